@@ -1,0 +1,76 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startStaticServer } from '../../scripts/static-server.mjs';
+import { PortalControl } from './portal-control';
+
+export { expect };
+export type { PortalFault } from './portal-control';
+
+interface WorkerFixtures {
+  appServer: { url: string };
+}
+
+interface TestFixtures {
+  portal: PortalControl;
+  /** Console errors and uncaught exceptions of the app; each test ends by asserting there were none. */
+  appErrors: string[];
+}
+
+/**
+ * Chromium reports every failed network request on the console by itself; those lines are the
+ * browser's, not the app's, and the tests that provoke them check the screen instead.
+ */
+const BROWSER_NETWORK_NOISE = /^Failed to load resource|net::ERR_/;
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  appServer: [
+    async ({}, use) => {
+      const dir = process.env['E2E_APP_DIR'];
+      if (!dir) {
+        throw new Error('E2E_APP_DIR is not set: run the browser tests through Playwright with its global setup');
+      }
+      const server = await startStaticServer({ dir });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ appServer }, use) => use(appServer.url),
+
+  portal: async ({ appServer }, use) => {
+    const control = new PortalControl(process.env['PORTAL_URL'] ?? '', appServer.url);
+    await control.reset();
+    await use(control);
+    await control.reset();
+  },
+
+  appErrors: async ({}, use) => use([]),
+
+  page: async ({ page, appErrors, portal }, use) => {
+    // Tests stay on loopback: any other address (share targets, outside pages) is answered locally.
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
+    );
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !BROWSER_NETWORK_NOISE.test(message.text())) {
+        appErrors.push(`console: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => appErrors.push(`uncaught: ${error.message}`));
+    void portal;
+    await use(page);
+    expect(appErrors, 'the app wrote errors').toEqual([]);
+  },
+});
+
+/** Opens a path of the app and waits until Ionic has drawn a screen. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first().waitFor();
+}
+
+/** The screen in view (the top page of the outlet, or of the selected tab). */
+export function visibleScreen(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}

@@ -1,0 +1,47 @@
+// Production build with the portal settings taken from the environment:
+//   SITE_BASE_URL, ENGLISH_SITE_URL, ZAZA_PAGE_URL, ARABIC_PAGE_URL, PERSIAN_PAGE_URL,
+//   PUSH_APP_ID, PUSH_SENDER_ID (all optional; the defaults are the demo portal's).
+import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+
+import { ensureDeps, root } from './ensure-deps.mjs';
+
+const ENV_KEYS = {
+  siteBaseUrl: 'SITE_BASE_URL',
+  englishSiteUrl: 'ENGLISH_SITE_URL',
+  zazaPageUrl: 'ZAZA_PAGE_URL',
+  arabicPageUrl: 'ARABIC_PAGE_URL',
+  persianPageUrl: 'PERSIAN_PAGE_URL',
+  pushAppId: 'PUSH_APP_ID',
+  pushSenderId: 'PUSH_SENDER_ID',
+};
+
+export function settingsFromEnv(env = process.env) {
+  return Object.fromEntries(
+    Object.entries(ENV_KEYS)
+      .filter(([, name]) => env[name])
+      .map(([key, name]) => [key, env[name]]),
+  );
+}
+
+/** Builds the app into `outputPath` (its files land in `<outputPath>/browser` when one is given). */
+export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = false } = {}) {
+  const args = ['ng', 'build', '--configuration', 'production', '--define', `VELORIN_SETTINGS=${JSON.stringify(settings)}`];
+  if (outputPath) {
+    args.push('--output-path', outputPath);
+  }
+  const result = spawnSync('npx', args, {
+    cwd: root,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (result.status !== 0) {
+    throw new Error(`ng build failed\n${result.stdout ?? ''}${result.stderr ?? ''}`);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  ensureDeps();
+  buildApp();
+}

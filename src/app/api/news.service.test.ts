@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+
+import { NewsService, SITE_BASE_URL, type NewsT } from './news.service';
+import { PortalHttp } from './portal-http';
+
+const BASE = 'http://portal.test';
+
+/** A portal stand-in that records each request and answers from a queue. */
+class FakeHttp {
+  readonly urls: string[] = [];
+  answers: (unknown | Error)[] = [];
+  async getJson(url: string): Promise<unknown> {
+    this.urls.push(url);
+    const answer = this.answers.length ? this.answers.shift() : [];
+    if (answer instanceof Error) {
+      throw answer;
+    }
+    return answer;
+  }
+}
+
+const posts = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }) as NewsT);
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PortalHttp, useClass: FakeHttp },
+      { provide: SITE_BASE_URL, useValue: BASE },
+    ],
+  });
+  return { news: TestBed.inject(NewsService), http: TestBed.inject(PortalHttp) as unknown as FakeHttp };
+}
+
+type Op = (s: NewsService) => Promise<unknown>;
+
+describe('NewsService', () => {
+  it.each<[string, Op, string, keyof NewsService]>([
+    ['getNewsSlider', (s) => s.getNewsSlider(), '/wp-json/wp/v2/posts?per_page=20', 'sliderNews'],
+    ['getNewsRelated', (s) => s.getNewsRelated(), '/wp-json/wp/v2/posts?per_page=5', 'relatedNews'],
+    ['getKuran', (s) => s.getKuran(), '/kuran/wp-json/wp/v2/posts?per_page=10', 'kuran'],
+    ['getDualar', (s) => s.getDualar(), '/dualar/wp-json/wp/v2/posts?per_page=10', 'dualar'],
+    ['getCocuk', (s) => s.getCocuk(), '/cocuk/wp-json/wp/v2/posts?per_page=10', 'cocuk'],
+    ['getOrnekSahsiyetler', (s) => s.getOrnekSahsiyetler(), '/wp-json/wp/v2/posts?categories=20&per_page=20', 'ornekSahsiyetler'],
+    ['getIslam', (s) => s.getIslam(), '/wp-json/wp/v2/posts?categories=157&per_page=10', 'islamNews'],
+    ['getRamazanAyiDualari', (s) => s.getRamazanAyiDualari(), '/wp-json/wp/v2/posts?categories=21633&per_page=30', 'videolar'],
+    ['getKaritkaturSlider', (s) => s.getKaritkaturSlider(), '/wp-json/wp/v2/posts?categories=51209&per_page=20', 'karikatur'],
+    ['getNewsVideo', (s) => s.getNewsVideo(), '/multimedya/wp-json/wp/v2/posts?per_page=20', 'videoNews'],
+    ['getVelorinKlip', (s) => s.getVelorinKlip(), '/multimedya/wp-json/wp/v2/posts?categories=9990&per_page=40', 'velorinKlip'],
+    ['getNewsScrollFotoSlider(2)', (s) => s.getNewsScrollFotoSlider(2), '/tasarim/wp-json/wp/v2/posts?per_page=10&page=2', 'fotoGaleri'],
+    ['getCategoryNews(7978, 2)', (s) => s.getCategoryNews(7978, 2), '/multimedya/wp-json/wp/v2/posts?categories=7978&per_page=20', 'categoryNews'],
+    ['getCategoryNews(12, 3)', (s) => s.getCategoryNews(12, 3), '/tasarim/wp-json/wp/v2/posts?categories=12&per_page=20', 'categoryNews'],
+    ['getCategoryNews(5, 1)', (s) => s.getCategoryNews(5, 1), '/wp-json/wp/v2/posts?categories=5&per_page=20', 'categoryNews'],
+  ])('%s requests its path below the base and keeps the answer', async (_name, op, path, field) => {
+    const { news, http } = setUp();
+    const answer = posts(3);
+    http.answers = [answer];
+    await expect(op(news)).resolves.toBe(answer);
+    expect(http.urls).toEqual([BASE + path]);
+    expect(news[field]).toBe(answer);
+  });
+
+  it.each([
+    [20, [1, 2, 3, 4]],
+    [2, [1, 2]],
+    [0, []],
+  ])('after a latest-posts answer of %i posts the related posts are its first four', async (n, ids) => {
+    const { news, http } = setUp();
+    const answer = posts(n);
+    http.answers = [answer];
+    await news.getNewsSlider();
+    expect(news.relatedNews?.map((p) => p.id)).toEqual(ids);
+    expect(news.relatedNews?.[0]).toBe(answer[0]);
+  });
+
+  it('a failed request leaves the field as it was, and the latest-posts failure keeps the related posts', async () => {
+    const { news, http } = setUp();
+    const first = posts(5);
+    http.answers = [first, new Error('HTTP 500')];
+    await news.getNewsSlider();
+    await expect(news.getNewsSlider()).rejects.toThrow('HTTP 500');
+    expect(news.sliderNews).toBe(first);
+    expect(news.relatedNews?.length).toBe(4);
+  });
+
+  it('a second call sends a second request even though the field is set', async () => {
+    const { news, http } = setUp();
+    http.answers = [posts(1), posts(2)];
+    await news.getKuran();
+    await news.getKuran();
+    expect(http.urls.length).toBe(2);
+    expect(news.kuran?.length).toBe(2);
+  });
+
+  it('a latest-posts answer that is not a list is stored and the operation rejects', async () => {
+    const { news, http } = setUp();
+    const answer = { code: 'oops' };
+    http.answers = [answer];
+    await expect(news.getNewsSlider()).rejects.toThrow(TypeError);
+    expect(news.sliderNews).toBe(answer);
+    expect(news.relatedNews).toBeUndefined();
+  });
+
+  it('encodes a damaged category id instead of letting it rewrite the query', async () => {
+    const { news, http } = setUp();
+    await news.getCategoryNews('7&per_page=100', 2);
+    expect(http.urls[0]).toBe(`${BASE}/multimedya/wp-json/wp/v2/posts?categories=7%26per_page%3D100&per_page=20`);
+  });
+});

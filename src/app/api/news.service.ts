@@ -1,0 +1,114 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import type { NewsT } from './news.model';
+import { PortalHttp } from './portal-http';
+
+export type { NewsCategoryT, NewsT, RenderedT } from './news.model';
+
+/** The portal's base address; every request path lies below it. */
+export const SITE_BASE_URL = new InjectionToken<string>('SITE_BASE_URL', {
+  providedIn: 'root',
+  factory: () => environment.siteBaseUrl,
+});
+
+/** Site codes of `getCategoryNews`: 1 main site, 2 multimedia, 3 designs. */
+const SITE_PREFIXES: Readonly<Record<number, string>> = { 1: '', 2: '/multimedya', 3: '/tasarim' };
+
+const POSTS = '/wp-json/wp/v2/posts';
+
+/**
+ * The only way to the portal. Every operation sends one GET request when it is called, keeps the
+ * decoded answer in its field and completes with it; a failed request leaves the field as it was.
+ * The hand-over fields carry a post or a list from one screen to the next.
+ */
+@Injectable({ providedIn: 'root' })
+export class NewsService {
+  private readonly http = inject(PortalHttp);
+  private readonly baseUrl = inject(SITE_BASE_URL);
+
+  sliderNews?: NewsT[];
+  relatedNews?: NewsT[];
+  kuran?: NewsT[];
+  dualar?: NewsT[];
+  cocuk?: NewsT[];
+  ornekSahsiyetler?: NewsT[];
+  islamNews?: NewsT[];
+  videolar?: NewsT[];
+  karikatur?: NewsT[];
+  videoNews?: NewsT[];
+  velorinKlip?: NewsT[];
+  fotoGaleri?: NewsT[];
+  categoryNews?: NewsT[];
+
+  newsDetailSlider?: NewsT[];
+  singleNews?: NewsT;
+  singleVideo?: NewsT;
+
+  async getNewsSlider(): Promise<NewsT[]> {
+    const answer = await this.get(`${POSTS}?per_page=20`);
+    this.sliderNews = answer;
+    if (!Array.isArray(answer)) {
+      throw new TypeError('The latest posts answer is not a list');
+    }
+    this.relatedNews = answer.slice(0, 4);
+    return answer;
+  }
+
+  async getNewsRelated(): Promise<NewsT[]> {
+    return (this.relatedNews = await this.get(`${POSTS}?per_page=5`));
+  }
+
+  async getKuran(): Promise<NewsT[]> {
+    return (this.kuran = await this.get(`/kuran${POSTS}?per_page=10`));
+  }
+
+  async getDualar(): Promise<NewsT[]> {
+    return (this.dualar = await this.get(`/dualar${POSTS}?per_page=10`));
+  }
+
+  async getCocuk(): Promise<NewsT[]> {
+    return (this.cocuk = await this.get(`/cocuk${POSTS}?per_page=10`));
+  }
+
+  async getOrnekSahsiyetler(): Promise<NewsT[]> {
+    return (this.ornekSahsiyetler = await this.get(`${POSTS}?categories=20&per_page=20`));
+  }
+
+  async getIslam(): Promise<NewsT[]> {
+    return (this.islamNews = await this.get(`${POSTS}?categories=157&per_page=10`));
+  }
+
+  async getRamazanAyiDualari(): Promise<NewsT[]> {
+    return (this.videolar = await this.get(`${POSTS}?categories=21633&per_page=30`));
+  }
+
+  async getKaritkaturSlider(): Promise<NewsT[]> {
+    return (this.karikatur = await this.get(`${POSTS}?categories=51209&per_page=20`));
+  }
+
+  async getNewsVideo(): Promise<NewsT[]> {
+    return (this.videoNews = await this.get(`/multimedya${POSTS}?per_page=20`));
+  }
+
+  async getVelorinKlip(): Promise<NewsT[]> {
+    return (this.velorinKlip = await this.get(`/multimedya${POSTS}?categories=9990&per_page=40`));
+  }
+
+  async getNewsScrollFotoSlider(page: number): Promise<NewsT[]> {
+    return (this.fotoGaleri = await this.get(`/tasarim${POSTS}?per_page=10&page=${page}`));
+  }
+
+  /** Unknown site codes fall back to the main site, the one prefix that always exists. */
+  async getCategoryNews(categoryId: number | string, site: number): Promise<NewsT[]> {
+    const prefix = SITE_PREFIXES[site] ?? '';
+    // The id comes from the portal's own records; encoding keeps a damaged one from rewriting the query.
+    const category = encodeURIComponent(String(categoryId));
+    return (this.categoryNews = await this.get(`${prefix}${POSTS}?categories=${category}&per_page=20`));
+  }
+
+  /** The answer is typed as a list, but it is outside input: screens take lists through `asPostList`. */
+  private async get(pathAndQuery: string): Promise<NewsT[]> {
+    return (await this.http.getJson(`${this.baseUrl}${pathAndQuery}`)) as NewsT[];
+  }
+}

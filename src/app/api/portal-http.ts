@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+
+/**
+ * The HTTP client of the app: plain GET requests with no headers of their own, JSON answers.
+ * A request fails on no connection, on an error status and on an answer that is not JSON.
+ */
+@Injectable({ providedIn: 'root' })
+export class PortalHttp {
+  async getJson(url: string): Promise<unknown> {
+    const response = await fetch(url, { method: 'GET' });
+    if (!response.ok) {
+      throw new Error(`HTTP ${response.status} for ${url}`);
+    }
+    return JSON.parse(await response.text()) as unknown;
+  }
+}

@@ -1,0 +1,5 @@
+import type { Routes } from '@angular/router';
+
+import { CategoryListPage } from './category-list.page';
+
+export const routes: Routes = [{ path: '', component: CategoryListPage }];

@@ -1,0 +1,5 @@
+import type { Routes } from '@angular/router';
+
+import { FotoPage } from './foto.page';
+
+export const routes: Routes = [{ path: '', component: FotoPage }];

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonTitle } from '@ionic/angular';
+
+/** The banner picture as a screen's title; on most screens a tap on it opens the home tab. */
+@Component({
+  selector: 'app-banner-title',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTitle, RouterLink],
+  template: `
+    <ion-title>
+      @if (link()) {
+        <a class="banner" routerLink="/tabs/home/" aria-label="Anasayfa">
+          <img src="assets/app-banner2.png" alt="Velorin" width="140" height="32" />
+        </a>
+      } @else {
+        <span class="banner"><img src="assets/app-banner2.png" alt="Velorin" width="140" height="32" /></span>
+      }
+    </ion-title>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .banner {
+      display: inline-flex;
+      vertical-align: middle;
+    }
+    img {
+      display: block;
+      height: 32px;
+      width: auto;
+    }
+  `,
+})
+export class BannerTitleComponent {
+  readonly link = input(true);
+}

@@ -1,0 +1,5 @@
+import type { Routes } from '@angular/router';
+
+import { VelorinKlipPage } from './velorin-klip.page';
+
+export const routes: Routes = [{ path: '', component: VelorinKlipPage }];
