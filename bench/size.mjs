@@ -1,0 +1,37 @@
+// Sizes of a built app: the initial JavaScript and CSS (what index.html loads before any route's
+// own chunk), raw, gzip and brotli, and the largest lazy chunks.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export function measureSizes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initialJs = new Set();
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) initialJs.add(src);
+  for (const [, href] of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) initialJs.add(href);
+  const initialCss = [...html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map(([, href]) => href);
+  const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('');
+  const js = sum([...initialJs].map((f) => readFileSync(join(dir, f))));
+  const css = sum([...initialCss.map((f) => readFileSync(join(dir, f))), Buffer.from(inlineCss)]);
+  const lazy = readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !initialJs.has(f))
+    .map((f) => ({ file: f, ...sizes(readFileSync(join(dir, f))) }))
+    .sort((a, b) => b.brotli - a.brotli);
+  return { js, css, html: sizes(Buffer.from(html)), lazy };
+}
+
+function sum(buffers) {
+  return buffers.map(sizes).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }), {
+    raw: 0,
+    gzip: 0,
+    brotli: 0,
+  });
+}
+
+function sizes(buffer) {
+  return {
+    raw: buffer.length,
+    gzip: gzipSync(buffer, { level: 9 }).length,
+    brotli: brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
