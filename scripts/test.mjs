@@ -30,13 +30,10 @@ if (!onlyUnit) {
     console.error(chromiumHelp);
     totals.failed += 1;
   } else {
-    const report = `${root}/test-results/e2e-report.json`;
+    const report = `${root}/test-results/e2e-report.json`; // written by the JSON reporter in playwright.config.ts
     mkdirSync(`${root}/test-results`, { recursive: true });
     rmSync(report, { force: true });
-    const output = await run('npx', ['playwright', 'test', ...extra], {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: report,
-    });
+    const output = await run('npx', ['playwright', 'test', ...extra], { CHROMIUM_PATH: chromium });
     const counts = playwrightCounts(report);
     add(counts);
     if (output.code !== 0 && counts.failed === 0) {
