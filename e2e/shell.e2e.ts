@@ -100,8 +100,10 @@ test.describe('side menu', () => {
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       const screen = page.locator(`app-${path.slice(1)}.ion-page:not(.ion-page-hidden)`);
       await expect(screen).toBeVisible();
+      // The screen is the new root of the page stack: nothing below it to go back to.
+      await expect(screen).not.toHaveClass(/can-go-back/);
+      await expect(page.locator('#main-content > app-tabs')).toHaveCount(0);
       await expect(screen.locator('ion-back-button')).toBeHidden();
-      await expect(page.locator('app-video')).toHaveCount(0);
       await expect(menu(page).locator('ion-item.model-entry.active-entry')).toHaveText(entry);
     });
   }
