@@ -2,6 +2,8 @@
 //   SITE_BASE_URL, ENGLISH_SITE_URL, ZAZA_PAGE_URL, ARABIC_PAGE_URL, PERSIAN_PAGE_URL,
 //   PUSH_APP_ID, PUSH_SENDER_ID (all optional; the defaults are the demo portal's).
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ensureDeps, root } from './ensure-deps.mjs';
@@ -39,6 +41,37 @@ export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = fal
   if (result.status !== 0) {
     throw new Error(`ng build failed\n${result.stdout ?? ''}${result.stderr ?? ''}`);
   }
+  addContentSecurityPolicy(join(outputPath ? join(outputPath, 'browser') : join(root, 'www'), 'index.html'), settings);
+}
+
+/**
+ * The app's script is its own bundle only: no inline script, no eval. Pictures, media and answers come
+ * from the portal (and the app itself); post HTML may embed https frames. Styles stay open to inline
+ * use because Angular and Ionic set styles at run time.
+ */
+export function contentSecurityPolicy(settings = {}) {
+  const portal = new URL(settings.siteBaseUrl ?? DEMO_PORTAL).origin;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${portal}`,
+    `media-src 'self' blob: ${portal}`,
+    `connect-src 'self' data: ${portal}`,
+    "font-src 'self' data:",
+    'frame-src https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+const DEMO_PORTAL = 'http://127.0.0.1:4300';
+
+function addContentSecurityPolicy(indexFile, settings) {
+  const html = readFileSync(indexFile, 'utf8');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
+  writeFileSync(indexFile, html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -58,6 +58,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     });
     page.on('pageerror', (error) => appErrors.push(`uncaught: ${error.message}`));
+    // A blocked load or script means the app's own code needs something its security policy forbids.
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
+      ),
+    );
     void portal;
     await use(page);
     expect(appErrors, 'the app wrote errors').toEqual([]);
