@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AppLog } from './app-log';
@@ -27,7 +26,7 @@ export const WEB_PUSH_EVENT = 'velorin:push';
   useFactory: () => (Capacitor.isNativePlatform() ? new NativePushClient() : new WebPushClient()),
 })
 export abstract class PushClient {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   protected readonly appLog = inject(AppLog);
   protected appId = '';
   protected senderId = '';
@@ -65,12 +64,8 @@ export abstract class PushClient {
   /** A message arrived while the app is in front. Its texts are shown as plain text, never as markup. */
   protected async received(message: PushMessage): Promise<void> {
     if (this.display === 'inAppAlert') {
-      const alert = await this.alerts.create({
-        header: String(message.title ?? ''),
-        message: String(message.body ?? ''),
-        buttons: ['Tamam'],
-      });
-      await alert.present();
+      const { showPushAlert } = await import('./push-alert');
+      await showPushAlert(this.injector, message);
     }
     this.onReceived(message);
   }
