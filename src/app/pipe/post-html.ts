@@ -1,0 +1,132 @@
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+
+import { isWebAddress } from '../platform/web-address';
+
+// What posts are made of, and nothing else: no script, style elements, forms, meta/base/link,
+// object/embed, svg or math can reach the page, whatever the portal sends.
+const ALLOWED_TAGS = words(`
+  p br hr div span h1 h2 h3 h4 h5 h6 ul ol li dl dt dd
+  a strong b em i u s del ins sub sup small mark abbr cite q code pre time
+  img figure figcaption blockquote video audio source track iframe
+  table caption colgroup col thead tbody tfoot tr th td`);
+
+// No event handlers, no srcdoc, no `allow` (it would hand an embedded page the phone's camera or place),
+// no id/name (they could shadow the page's own globals).
+const ALLOWED_ATTR = words(`
+  href target rel src srcset sizes alt title width height class style lang dir
+  controls preload poster type loop muted playsinline kind srclang label
+  allowfullscreen frameborder loading datetime start reversed
+  colspan rowspan scope headers span align valign`);
+
+const CONFIG: Config = { ALLOWED_TAGS, ALLOWED_ATTR, FORBID_ATTR: ['srcdoc'], ALLOW_DATA_ATTR: false };
+
+/** Change detection asks for the same post HTML again and again; purifying it once per text is enough. */
+const CACHE_LIMIT = 200;
+const cache = new Map<string, string>();
+
+let purifier: Purifier | undefined;
+let cssScratch: Document | undefined;
+
+/**
+ * Post HTML reduced to what a post needs, safe to put into the page as is. Anything that is not a text
+ * gives '': a broken portal answer shows nothing rather than "[object Object]".
+ */
+export function purifyPostHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') {
+    return '';
+  }
+  const known = cache.get(html);
+  if (known !== undefined) {
+    return known;
+  }
+  const clean = (purifier ??= createPurifier()).sanitize(html, CONFIG);
+  if (cache.size >= CACHE_LIMIT) {
+    cache.delete(cache.keys().next().value!);
+  }
+  cache.set(html, clean);
+  return clean;
+}
+
+function createPurifier(): Purifier {
+  const instance = DOMPurify(window);
+  instance.addHook('uponSanitizeAttribute', (_element, event) => {
+    if (event.attrName === 'style') {
+      event.attrValue = harmlessStyle(event.attrValue);
+      event.keepAttr = event.attrValue !== '';
+    }
+  });
+  instance.addHook('afterSanitizeAttributes', keepOnlyWebAddresses);
+  return instance;
+}
+
+function keepOnlyWebAddresses(element: Element): void {
+  if (element.localName === 'iframe' && schemeOf(element.getAttribute('src')) !== 'https:') {
+    // An embedded page without a secure address of its own is dropped whole, not left as an empty frame.
+    element.remove();
+    return;
+  }
+  const href = element.getAttribute('href');
+  if (href !== null && !isWebAddress(href) && schemeOf(href) !== 'mailto:') {
+    element.removeAttribute('href');
+  }
+  for (const name of ['src', 'poster']) {
+    const address = element.getAttribute(name);
+    if (address !== null && !isWebAddress(address)) {
+      element.removeAttribute(name);
+    }
+  }
+  const srcset = element.getAttribute('srcset');
+  if (
+    srcset !== null &&
+    !srcset.split(',').every((candidate) => isWebAddress(candidate.trim().split(/\s+/)[0]))
+  ) {
+    element.removeAttribute('srcset');
+  }
+  if (element.localName === 'a') {
+    // Links leave the app in a new context that cannot reach back into it.
+    element.setAttribute('target', '_blank');
+    element.setAttribute('rel', 'noopener noreferrer');
+  }
+}
+
+function schemeOf(address: string | null): string | null {
+  try {
+    return address === null ? null : new URL(address).protocol;
+  } catch {
+    return null;
+  }
+}
+
+const URL_IN_CSS = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))\s*\)/gi;
+
+/**
+ * WordPress sizes its blocks in style attributes (`width: 640px`), so they stay; what could lift post
+ * content over the app's own controls (fixed, absolute or sticky positioning, z-index) goes. Custom
+ * properties and var() go too, since they could smuggle such a value past the check. The browser's own
+ * CSS parser reads the text, so escapes and comments cannot hide a property name.
+ */
+function harmlessStyle(text: string): string {
+  // A document that renders nothing, so reading the text never fetches what it names.
+  const { style } = (cssScratch ??= document.implementation.createHTMLDocument('')).createElement('span');
+  style.cssText = text;
+  for (const name of Array.from(style)) {
+    if (!isHarmlessDeclaration(name, style.getPropertyValue(name))) {
+      style.removeProperty(name);
+    }
+  }
+  return style.cssText;
+}
+
+function isHarmlessDeclaration(name: string, value: string): boolean {
+  if (name.startsWith('--') || name === 'z-index' || /var\(/i.test(value)) {
+    return false;
+  }
+  if (name === 'position') {
+    return /^\s*(static|relative)\s*$/i.test(value);
+  }
+  return [...value.matchAll(URL_IN_CSS)].every((match) => isWebAddress(match[1] ?? match[2] ?? match[3]));
+}
+
+function words(list: string): string[] {
+  return list.trim().split(/\s+/);
+}

@@ -1,0 +1,290 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { purifyPostHtml } from './post-html';
+import { SafeHtmlPipe } from './safe-html.pipe';
+
+/** A video post's content exactly as WordPress renders its video shortcode. */
+const WORDPRESS_VIDEO =
+  '<div style="width: 640px;" class="wp-video"><!--[if lt IE 9]><script>document.createElement(\'video\');</script><![endif]-->\n' +
+  '<video class="wp-video-shortcode" id="video-93-1" width="640" height="360" preload="metadata" controls="controls">' +
+  '<source type="video/mp4" src="https://127.0.0.1:8443/multimedya/wp-content/uploads/clip1.mp4?_=1" />' +
+  '<a href="https://127.0.0.1:8443/multimedya/wp-content/uploads/clip1.mp4">https://127.0.0.1:8443/multimedya/wp-content/uploads/clip1.mp4</a></video></div>\n' +
+  '<p>Katılımcılar &#8220;çok verimli geçti&#8221; dedi.</p>\n';
+
+const FORBIDDEN_TAGS = [
+  'script',
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'meta',
+  'base',
+  'link',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'noscript',
+  'template',
+  'frame',
+];
+const ADDRESS_ATTRIBUTES = ['href', 'src', 'poster', 'srcset', 'action', 'formaction', 'xlink:href', 'data'];
+
+/** Browsers skip blanks and control characters inside an address's scheme; so does this check. */
+function withoutBlanksAndControls(value: string): string {
+  return Array.from(value)
+    .filter((character) => character > ' ')
+    .join('');
+}
+
+function parse(html: string): HTMLElement {
+  const container = document.createElement('div');
+  container.innerHTML = html;
+  return container;
+}
+
+/** Everything in the purified HTML that could run script, leave the app's control or cover the screen. */
+function dangers(html: string): string[] {
+  const found: string[] = [];
+  for (const element of Array.from(parse(html).querySelectorAll('*'))) {
+    const tag = element.localName;
+    if (FORBIDDEN_TAGS.includes(tag)) {
+      found.push(`<${tag}>`);
+    }
+    for (const { name, value } of Array.from(element.attributes)) {
+      if (name.startsWith('on') || name === 'srcdoc') {
+        found.push(`${tag}[${name}]`);
+      }
+      if (
+        ADDRESS_ATTRIBUTES.includes(name) &&
+        /^(javascript|data|vbscript):/i.test(withoutBlanksAndControls(value))
+      ) {
+        found.push(`${tag}[${name}=${value}]`);
+      }
+    }
+    if (tag === 'iframe' && !element.getAttribute('src')?.startsWith('https:')) {
+      found.push(`iframe without https`);
+    }
+    const style = (element as HTMLElement).style;
+    if (
+      /fixed|absolute|sticky/.test(style.position) ||
+      style.zIndex !== '' ||
+      /url\(\s*["']?\s*(javascript|data)/i.test(style.cssText)
+    ) {
+      found.push(`${tag}[style=${style.cssText}]`);
+    }
+  }
+  return found;
+}
+
+describe('purifyPostHtml with hostile markup', () => {
+  it.each([
+    ['a script element', '<p>Haber</p><script>alert(1)</script>', 'Haber'],
+    ['an image error handler', '<img src=x onerror=alert(1)>Resim', 'Resim'],
+    ['an svg load handler', '<svg onload=alert(1)><circle r="4"/></svg>Şekil', 'Şekil'],
+    ['a javascript: link', '<a href="javascript:alert(1)">tıkla</a>', 'tıkla'],
+    [
+      'a disguised javascript: link',
+      '<a href=" JaVa&#x09;ScRiPt:alert(1)">tıkla</a><a href="&#106;avascript:alert(1)">iki</a>',
+      'tıklaiki',
+    ],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">eski</a>', 'eski'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">veri</a>', 'veri'],
+    ['an iframe with srcdoc', '<iframe srcdoc="<script>parent.alert(1)</script>"></iframe>Gömülü', 'Gömülü'],
+    [
+      'an https iframe with srcdoc',
+      '<iframe src="https://www.youtube.com/embed/abc" srcdoc="<script>alert(1)</script>"></iframe>',
+      '',
+    ],
+    ['a javascript: iframe', '<iframe src="javascript:alert(1)"></iframe>', ''],
+    ['a plain http iframe', '<iframe src="http://127.0.0.1:8080/embed"></iframe>', ''],
+    [
+      'what follows a dropped iframe',
+      '<iframe src="http://127.0.0.1:8080/embed"></iframe><img src=x onerror=alert(1)>Sonra',
+      'Sonra',
+    ],
+    [
+      'a meta refresh',
+      '<meta http-equiv="refresh" content="0;url=https://kotu.example/">Yönlendirme',
+      'Yönlendirme',
+    ],
+    ['a base address', '<base href="https://kotu.example/"><a href="/haber">bağlantı</a>', 'bağlantı'],
+    [
+      'a form',
+      '<form action="https://kotu.example/"><input name="sifre"><button formaction="javascript:alert(1)">Gönder</button></form>',
+      'Gönder',
+    ],
+    ['a style element', '<style>ion-app{display:none}</style>Metin', 'Metin'],
+    ['a linked style sheet', '<link rel="stylesheet" href="https://kotu.example/a.css">Metin', 'Metin'],
+    [
+      'an object and an embed',
+      '<object data="https://kotu.example/x.swf"></object><embed src="https://kotu.example/x.swf">Eklenti',
+      'Eklenti',
+    ],
+    [
+      'a screen-covering overlay',
+      '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999">Kazandınız</div>',
+      'Kazandınız',
+    ],
+    ['an overlay through var()', '<div style="--p: fixed; position: var(--p)">Örtü</div>', 'Örtü'],
+    ['an overlay behind a css escape', '<div style="posi\\74ion: absolute; z\\-index: 5">Örtü</div>', 'Örtü'],
+    ['an overlay behind a css comment', '<div style="position:/**/sticky !important">Örtü</div>', 'Örtü'],
+    [
+      'a javascript: background',
+      '<p style="background-image: url(javascript:alert(1)); color: red">Renk</p>',
+      'Renk',
+    ],
+    ['noscript mutation', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', ''],
+    [
+      'math and style mutation',
+      '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>',
+      '',
+    ],
+    [
+      'an attribute breaking out of its tag',
+      '<p title="</p><img src=x onerror=alert(1)>">Başlık</p>',
+      'Başlık',
+    ],
+    [
+      'data: media',
+      '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="><video poster="javascript:alert(1)"><source src="data:video/mp4;base64,AAAA"></video>',
+      '',
+    ],
+    [
+      'a data: candidate in srcset',
+      '<img src="https://127.0.0.1:8443/a.jpg" srcset="data:image/png;base64,AAAA 1x, https://127.0.0.1:8443/b.jpg 2x">',
+      '',
+    ],
+  ])('removes %s', (_case, payload, text) => {
+    const clean = purifyPostHtml(payload);
+    expect(dangers(clean)).toEqual([]);
+    expect(parse(clean).textContent).toBe(text);
+  });
+
+  it('keeps what is harmless beside what it removes', () => {
+    const clean = parse(
+      purifyPostHtml(
+        '<div style="width: 640px; position: fixed; color: red">Metin</div><iframe src="https://www.youtube.com/embed/abc" srcdoc="x" allow="camera" allowfullscreen></iframe>',
+      ),
+    );
+    const box = clean.querySelector('div')!;
+    expect([box.style.width, box.style.color, box.style.position]).toEqual(['640px', 'red', '']);
+    const frame = clean.querySelector('iframe')!;
+    expect([
+      frame.getAttribute('src'),
+      frame.hasAttribute('allowfullscreen'),
+      frame.hasAttribute('srcdoc'),
+      frame.hasAttribute('allow'),
+    ]).toEqual(['https://www.youtube.com/embed/abc', true, false, false]);
+  });
+
+  it('sends every link out of the app without a way back in', () => {
+    const links = Array.from(
+      parse(
+        purifyPostHtml(
+          '<a href="https://127.0.0.1:8443/haber" target="_self" rel="opener">bir</a><a href="mailto:okur@example.com">iki</a><a href="/yerel">üç</a>',
+        ),
+      ).querySelectorAll('a'),
+    );
+    expect(links.map((link) => [link.getAttribute('href'), link.target, link.rel])).toEqual([
+      ['https://127.0.0.1:8443/haber', '_blank', 'noopener noreferrer'],
+      ['mailto:okur@example.com', '_blank', 'noopener noreferrer'],
+      [null, '_blank', 'noopener noreferrer'],
+    ]);
+  });
+});
+
+describe('purifyPostHtml with post markup', () => {
+  it('keeps WordPress video markup playable', () => {
+    const clean = parse(purifyPostHtml(WORDPRESS_VIDEO));
+    const box = clean.querySelector('div.wp-video') as HTMLElement;
+    expect(box.style.width).toBe('640px');
+    const video = clean.querySelector('video')!;
+    expect([
+      video.getAttribute('width'),
+      video.getAttribute('preload'),
+      video.hasAttribute('controls'),
+    ]).toEqual(['640', 'metadata', true]);
+    expect(clean.querySelector('video > source')!.getAttribute('src')).toBe(
+      'https://127.0.0.1:8443/multimedya/wp-content/uploads/clip1.mp4?_=1',
+    );
+    expect(clean.querySelector('video > a')!.getAttribute('href')).toBe(
+      'https://127.0.0.1:8443/multimedya/wp-content/uploads/clip1.mp4',
+    );
+    expect(clean.querySelector('script')).toBeNull();
+    expect(clean.querySelector('p')!.textContent).toBe('Katılımcılar “çok verimli geçti” dedi.');
+  });
+
+  it('keeps pictures, figures, quotes, lists, headings and tables', () => {
+    const html =
+      '<h2>Başlık</h2><figure class="wp-block-image"><img src="https://127.0.0.1:8443/a.jpg" srcset="https://127.0.0.1:8443/a-300.jpg 300w, https://127.0.0.1:8443/a.jpg 640w" sizes="(max-width: 640px) 100vw" alt="Cami"><figcaption>Cami</figcaption></figure>' +
+      '<blockquote><p>Söz</p></blockquote><ul><li>bir</li></ul><ol><li>iki</li></ol><table><thead><tr><th>Gün</th></tr></thead><tbody><tr><td colspan="2">Cuma</td></tr></tbody></table>';
+    const clean = parse(purifyPostHtml(html));
+    expect(Array.from(clean.querySelectorAll('*'), (element) => element.localName)).toEqual([
+      'h2',
+      'figure',
+      'img',
+      'figcaption',
+      'blockquote',
+      'p',
+      'ul',
+      'li',
+      'ol',
+      'li',
+      'table',
+      'thead',
+      'tr',
+      'th',
+      'tbody',
+      'tr',
+      'td',
+    ]);
+    const image = clean.querySelector('img')!;
+    expect([image.getAttribute('src'), image.getAttribute('srcset'), image.alt]).toEqual([
+      'https://127.0.0.1:8443/a.jpg',
+      'https://127.0.0.1:8443/a-300.jpg 300w, https://127.0.0.1:8443/a.jpg 640w',
+      'Cami',
+    ]);
+  });
+
+  it.each([undefined, null, 42, { rendered: '<p>x</p>' }, ''])('gives no HTML for %j', (value) => {
+    expect(purifyPostHtml(value)).toBe('');
+  });
+});
+
+@Component({
+  imports: [SafeHtmlPipe],
+  template: `<article [innerHTML]="html() | safeHtml"></article>`,
+})
+class PostHostComponent {
+  readonly html = signal<unknown>('');
+}
+
+describe('SafeHtmlPipe in a template', () => {
+  async function render(html: unknown): Promise<HTMLElement> {
+    const fixture = TestBed.createComponent(PostHostComponent);
+    fixture.componentInstance.html.set(html);
+    await fixture.whenStable();
+    return fixture.nativeElement.querySelector('article');
+  }
+
+  it('shows the purified markup without Angular stripping videos, embeds or sizes', async () => {
+    const article = await render(
+      `${WORDPRESS_VIDEO}<iframe src="https://www.youtube.com/embed/abc"></iframe><img src="x" onerror="alert(1)">`,
+    );
+    expect(article.querySelector('video > source')?.getAttribute('src')).toBe(
+      'https://127.0.0.1:8443/multimedya/wp-content/uploads/clip1.mp4?_=1',
+    );
+    expect(article.querySelector('iframe')?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
+    expect((article.querySelector('div.wp-video') as HTMLElement).style.width).toBe('640px');
+    expect(dangers(article.innerHTML)).toEqual([]);
+    expect(article.querySelector('img')?.hasAttribute('src')).toBe(false);
+  });
+
+  it('shows nothing for a field that is no text', async () => {
+    expect((await render({ rendered: '<p>x</p>' })).innerHTML).toBe('');
+  });
+});

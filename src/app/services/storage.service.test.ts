@@ -1,0 +1,244 @@
+import 'fake-indexeddb/auto';
+
+import { TestBed } from '@angular/core/testing';
+import { clear, get, keys, set } from 'idb-keyval';
+
+import { KEY_VALUE_ENTRIES, KeyValueEntries } from '../platform/key-value-store';
+import { NativeKeyValueEntries } from '../platform/key-value-store.native';
+import { WebKeyValueEntries } from '../platform/key-value-store.web';
+import { NEWS_KEYS, SavedNewsT, StorageService } from './storage.service';
+
+function post(id: number, title = `Haber ${id}`): SavedNewsT {
+  return {
+    id,
+    title,
+    content: `<p>${title} içeriği</p>`,
+    excerpt: `<p>${title}</p>`,
+    img: `https://127.0.0.1:8443/wp-content/uploads/${id}.jpg`,
+    url: `https://127.0.0.1:8443/haber-${id}/`,
+  };
+}
+
+/** IndexedDB entries that note every write and can be made to fail or to hold a write back. */
+class WatchedEntries implements KeyValueEntries {
+  private readonly idb = new WebKeyValueEntries();
+  readonly writes: [string, unknown][] = [];
+  failReads = false;
+  failWrites = false;
+  heldWrite: Promise<void> | undefined;
+
+  async read(key: string): Promise<unknown> {
+    if (this.failReads) {
+      throw new Error('read failed');
+    }
+    return this.idb.read(key);
+  }
+
+  async write(key: string, value: unknown): Promise<void> {
+    await this.heldWrite;
+    if (this.failWrites) {
+      throw new Error('write failed');
+    }
+    this.writes.push([key, value]);
+    await this.idb.write(key, value);
+  }
+}
+
+function ids(list: readonly unknown[] | undefined): unknown[] | undefined {
+  return list?.map((element) => (element as { id: unknown }).id);
+}
+
+describe('StorageService', () => {
+  let entries: WatchedEntries;
+  let storage: StorageService;
+
+  beforeEach(async () => {
+    await clear();
+    entries = new WatchedEntries();
+    TestBed.configureTestingModule({
+      providers: [{ provide: KEY_VALUE_ENTRIES, useValue: entries }],
+    });
+    storage = TestBed.inject(StorageService);
+  });
+
+  describe('on a fresh install', () => {
+    it('has no list, and the first save stores a list of that one post', async () => {
+      expect(await storage.getNews()).toBeUndefined();
+      expect(await storage.addNews(post(7))).toBe(true);
+      expect(await storage.getNews()).toEqual([post(7)]);
+      expect(await get(NEWS_KEYS)).toEqual([post(7)]);
+    });
+
+    it('removes nothing and writes nothing, so the key stays absent', async () => {
+      expect(await storage.removeNews(7)).toBeUndefined();
+      expect(entries.writes).toEqual([]);
+      expect(await keys()).toEqual([]);
+    });
+  });
+
+  it('keeps a post with the same id once, even when its other fields differ', async () => {
+    await storage.addNews(post(7));
+    expect(await storage.addNews(post(7, 'Başka başlık'))).toBe(false);
+    expect(await storage.getNews()).toEqual([post(7)]);
+    expect(entries.writes).toHaveLength(1);
+  });
+
+  it('compares ids as numbers', async () => {
+    await set(NEWS_KEYS, [{ ...post(7), id: '7' }]);
+    expect(await storage.addNews(post(7))).toBe(false);
+    expect(await storage.removeNews(7)).toEqual([]);
+  });
+
+  it('keeps posts in saving order and the rest in order after a removal', async () => {
+    for (const id of [3, 1, 2]) {
+      await storage.addNews(post(id));
+    }
+    expect(ids(await storage.removeNews(1))).toEqual([3, 2]);
+    await storage.addNews(post(9));
+    expect(ids(await storage.getNews())).toEqual([3, 2, 9]);
+    expect(ids((await get(NEWS_KEYS)) as unknown[])).toEqual([3, 2, 9]);
+  });
+
+  it('removes every saved post with the id', async () => {
+    await set(NEWS_KEYS, [post(1), post(2), post(1, 'Kopya')]);
+    expect(await storage.removeNews(1)).toEqual([post(2)]);
+    expect(await get(NEWS_KEYS)).toEqual([post(2)]);
+  });
+
+  it('writes the same list back when the id is not saved', async () => {
+    await storage.addNews(post(1));
+    expect(await storage.removeNews(5)).toEqual([post(1)]);
+    expect(entries.writes).toEqual([
+      [NEWS_KEYS, [post(1)]],
+      [NEWS_KEYS, [post(1)]],
+    ]);
+  });
+
+  it('leaves an empty list after the last removal, and appends to it on the next save', async () => {
+    await storage.addNews(post(1));
+    expect(await storage.removeNews(1)).toEqual([]);
+    expect(await get(NEWS_KEYS)).toEqual([]);
+    expect(await storage.getNews()).toEqual([]);
+    expect(await storage.removeNews(1)).toBeUndefined();
+    expect(await storage.addNews(post(2))).toBe(true);
+    expect(await storage.getNews()).toEqual([post(2)]);
+  });
+
+  describe('with operations issued without waiting', () => {
+    it('saves a double-tapped post once', async () => {
+      expect(await Promise.all([storage.addNews(post(4)), storage.addNews(post(4))])).toEqual([true, false]);
+      expect(await get(NEWS_KEYS)).toEqual([post(4)]);
+    });
+
+    it('applies adds and removes in the order they were issued', async () => {
+      const results = await Promise.all([
+        storage.addNews(post(1)),
+        storage.addNews(post(2)),
+        storage.addNews(post(3)),
+        storage.removeNews(2),
+        storage.addNews(post(2, 'Yeniden')),
+        storage.addNews(post(1)),
+        storage.getNews(),
+      ]);
+      expect(results.slice(0, 3)).toEqual([true, true, true]);
+      expect(ids(results[3] as SavedNewsT[])).toEqual([1, 3]);
+      expect(results.slice(4, 6)).toEqual([true, false]);
+      expect(results[6]).toEqual([post(1), post(3), post(2, 'Yeniden')]);
+    });
+
+    it('answers a save before its write lands, and reads after it see the write', async () => {
+      let release!: () => void;
+      entries.heldWrite = new Promise((resolve) => (release = resolve));
+      expect(await storage.addNews(post(5))).toBe(true);
+      const read = storage.getNews();
+      expect(entries.writes).toEqual([]);
+      release();
+      expect(await read).toEqual([post(5)]);
+    });
+  });
+
+  describe('when the store fails', () => {
+    it('still answers true for a save whose write failed, and later operations run', async () => {
+      entries.failWrites = true;
+      expect(await storage.addNews(post(1))).toBe(true);
+      expect(await storage.getNews()).toBeUndefined();
+      entries.failWrites = false;
+      expect(await storage.addNews(post(2))).toBe(true);
+      expect(await storage.getNews()).toEqual([post(2)]);
+    });
+
+    it('fails every operation whose read failed, without writing', async () => {
+      await storage.addNews(post(1));
+      entries.failReads = true;
+      await expect(storage.addNews(post(2))).rejects.toThrow('read failed');
+      await expect(storage.removeNews(1)).rejects.toThrow('read failed');
+      await expect(storage.getNews()).rejects.toThrow('read failed');
+      entries.failReads = false;
+      expect(await storage.getNews()).toEqual([post(1)]);
+    });
+
+    it('fails a removal whose write failed', async () => {
+      await storage.addNews(post(1));
+      await storage.getNews();
+      entries.failWrites = true;
+      await expect(storage.removeNews(1)).rejects.toThrow('write failed');
+      entries.failWrites = false;
+      expect(await storage.getNews()).toEqual([post(1)]);
+    });
+  });
+
+  describe('with a damaged stored value', () => {
+    it.each([
+      ['an object', { 0: post(1) }],
+      ['a text', 'my-news'],
+      ['a number', 42],
+      ['null', null],
+    ])(
+      'shows %s as no list, leaves it to removals and keeps a copy before the first save',
+      async (_case, damaged) => {
+        await set(NEWS_KEYS, damaged);
+        expect(await storage.getNews()).toBeUndefined();
+        expect(await storage.removeNews(1)).toBeUndefined();
+        expect(entries.writes).toEqual([]);
+
+        expect(await storage.addNews(post(1))).toBe(true);
+        expect(await storage.getNews()).toEqual([post(1)]);
+        const copies = (await keys()).filter((key) => key !== NEWS_KEYS);
+        expect(copies).toEqual([expect.stringMatching(/^my-news\.damaged-\d+$/)]);
+        expect(await get(copies[0])).toEqual(damaged);
+      },
+    );
+
+    it('shows only well-formed posts of a list but writes the others back untouched', async () => {
+      const odd = ['metin', null, { title: 'kimliksiz' }, { id: 'yedi' }, [8]];
+      await set(NEWS_KEYS, [post(1), ...odd, { ...post(12), id: '12' }]);
+      expect(ids(await storage.getNews())).toEqual([1, '12']);
+      expect(await storage.addNews(post(12))).toBe(false);
+      expect(await storage.addNews(post(5))).toBe(true);
+      expect(ids(await storage.removeNews(1))).toEqual(['12', 5]);
+      expect(await get(NEWS_KEYS)).toEqual([...odd, { ...post(12), id: '12' }, post(5)]);
+    });
+  });
+});
+
+describe('StorageService on a phone', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [{ provide: KEY_VALUE_ENTRIES, useValue: new NativeKeyValueEntries() }],
+    });
+  });
+
+  it('keeps garbage text found in Preferences before starting a fresh list', async () => {
+    localStorage.setItem('CapacitorStorage.my-news', '[{"id":1,"title":"yar');
+    const storage = TestBed.inject(StorageService);
+    expect(await storage.getNews()).toBeUndefined();
+    expect(await storage.addNews(post(2))).toBe(true);
+    await storage.getNews(); // the write has landed once a later read completes
+    const copyKey = Object.keys(localStorage).find((key) =>
+      key.startsWith('CapacitorStorage.my-news.damaged-'),
+    )!;
+    expect(JSON.parse(localStorage.getItem(copyKey)!)).toBe('[{"id":1,"title":"yar');
+    expect(JSON.parse(localStorage.getItem('CapacitorStorage.my-news')!)).toEqual([post(2)]);
+  });
+});
