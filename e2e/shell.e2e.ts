@@ -29,14 +29,21 @@ async function openMenu(page: import('@playwright/test').Page) {
 }
 
 test.describe('start and routes', () => {
-  test('the app starts on the home tab with "Anasayfa" selected, from the empty path and from /tabs', async ({ page }) => {
+  test('the app starts on the home tab with "Anasayfa" selected, from the empty path and from /tabs', async ({
+    page,
+  }) => {
     for (const path of ['/', '/tabs']) {
       await openApp(page, path);
       await expect(page).toHaveURL(/\/tabs\/home$/);
       const selected = page.locator('ion-tab-button.tab-selected');
       await expect(selected).toHaveText('Anasayfa');
     }
-    await expect(page.locator('ion-tab-button')).toHaveText(['Anasayfa', 'Video Galeri', 'Tasarım', 'Haberlerim']);
+    await expect(page.locator('ion-tab-button')).toHaveText([
+      'Anasayfa',
+      'Video Galeri',
+      'Tasarım',
+      'Haberlerim',
+    ]);
   });
 
   for (const [path, screen] of ROOT_ROUTES) {
@@ -47,7 +54,9 @@ test.describe('start and routes', () => {
     });
   }
 
-  test('an unknown path leaves the current screen in place; a fresh load of one lands on the home tab', async ({ page }) => {
+  test('an unknown path leaves the current screen in place; a fresh load of one lands on the home tab', async ({
+    page,
+  }) => {
     await openApp(page, '/tabs/video');
     await page.evaluate(() => {
       history.pushState({}, '', '/no-such-screen');
@@ -61,17 +70,27 @@ test.describe('start and routes', () => {
 });
 
 test.describe('side menu', () => {
-  test('the language group opens and closes with its icon swapping while the menu stays open', async ({ page }) => {
+  test('the language group opens and closes with its icon swapping while the menu stays open', async ({
+    page,
+  }) => {
     await openApp(page);
     await openMenu(page);
-    const group = menu(page).locator('ion-item', { hasText: 'Dil Seçiniz' });
+    const group = menu(page).getByRole('button', { name: 'Dil Seçiniz' });
     await expect(group.locator('ion-icon')).toHaveAttribute('name', 'arrow-forward');
     await expect(menu(page).getByText('İngilizce')).toHaveCount(0);
 
     await group.click();
     await expect(group.locator('ion-icon')).toHaveAttribute('name', 'arrow-down');
-    const subEntries = menu(page).locator('ion-item.sub-entry');
-    await expect(subEntries).toHaveText(['İngilizce', 'Azeri', 'Kurdi', 'Urduca', 'Zazaca', 'Arapça', 'Farsca']);
+    const subEntries = menu(page).locator('.sub-entry');
+    await expect(subEntries).toHaveText([
+      'İngilizce',
+      'Azeri',
+      'Kurdi',
+      'Urduca',
+      'Zazaca',
+      'Arapça',
+      'Farsca',
+    ]);
 
     await group.click();
     await expect(group.locator('ion-icon')).toHaveAttribute('name', 'arrow-forward');
@@ -104,11 +123,14 @@ test.describe('side menu', () => {
       await expect(screen).not.toHaveClass(/can-go-back/);
       await expect(page.locator('#main-content > app-tabs')).toHaveCount(0);
       await expect(screen.locator('ion-back-button')).toBeHidden();
-      await expect(menu(page).locator('ion-item.model-entry.active-entry')).toHaveText(entry);
+      await expect(menu(page).locator('.model-entry.active-entry')).toHaveText(entry);
     });
   }
 
-  test('each web entry opens its exact address in the browser and closes the menu', async ({ page, context }) => {
+  test('each web entry opens its exact address in the browser and closes the menu', async ({
+    page,
+    context,
+  }) => {
     const base = process.env['PORTAL_URL'];
     const entries: [string, string][] = [
       ['Müzik', `${base}/muzik/`],
@@ -126,7 +148,7 @@ test.describe('side menu', () => {
     for (const [label, address] of entries) {
       await openMenu(page);
       if (!(await menu(page).getByText(label, { exact: true }).isVisible())) {
-        await menu(page).locator('ion-item', { hasText: 'Dil Seçiniz' }).click();
+        await menu(page).getByRole('button', { name: 'Dil Seçiniz' }).click();
       }
       const popup = context.waitForEvent('page');
       await menu(page).getByText(label, { exact: true }).click();
@@ -149,7 +171,9 @@ test.describe('side menu', () => {
 test('a notification that arrives in the foreground shows as an in-app alert', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() =>
-    dispatchEvent(new CustomEvent('velorin:push', { detail: { title: 'Son dakika', body: '<b>Yeni</b> haber' } })),
+    dispatchEvent(
+      new CustomEvent('velorin:push', { detail: { title: 'Son dakika', body: '<b>Yeni</b> haber' } }),
+    ),
   );
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible();
