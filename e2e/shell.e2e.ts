@@ -164,7 +164,7 @@ test.describe('side menu', () => {
     await openApp(page);
     await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
     await expect(menu(page).getByText('Anasayfa')).toBeVisible();
-    await page.screenshot({ path: 'test-results/shots/split-view.png' });
+    await page.screenshot({ path: 'shots/split-view.png' });
   });
 });
 
