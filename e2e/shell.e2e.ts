@@ -91,6 +91,7 @@ test.describe('side menu', () => {
       'Arapça',
       'Farsca',
     ]);
+    await page.screenshot({ path: 'shots/menu-open.png' });
 
     await group.click();
     await expect(group.locator('ion-icon')).toHaveAttribute('name', 'arrow-forward');
