@@ -13,7 +13,6 @@ import {
   IonToolbar,
   Platform,
 } from '@ionic/angular';
-import { Capacitor } from '@capacitor/core';
 
 import { environment } from '../environments/environment';
 import { buildAppPages, type MenuPage } from './app-pages';
@@ -21,6 +20,7 @@ import { DeviceShell } from './platform/device-shell';
 import { InAppBrowser } from './platform/in-app-browser';
 import { PushClient } from './platform/push-client';
 import { BannerTitleComponent } from './ui/banner-title.component';
+import { isNativePlatform } from './platform/native-platform';
 
 /** The shell: side menu, split view on wide screens and the screen the route table selects. */
 @Component({
@@ -88,7 +88,7 @@ export class AppComponent {
    * goes home.
    */
   private leaveAppOnlyFromHome(): void {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       return;
     }
     this.platform.backButton.subscribeWithPriority(-1, () => {

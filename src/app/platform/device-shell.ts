@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** The phone's status bar and splash screen. On the web both are absent and the calls do nothing. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeDeviceShell() : new WebDeviceShell()),
+  useFactory: () => (isNativePlatform() ? new NativeDeviceShell() : new WebDeviceShell()),
 })
 export abstract class DeviceShell {
   abstract styleDefault(): Promise<void>;

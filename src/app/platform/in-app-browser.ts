@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { AppLog } from './app-log';
 import { isWebAddress } from './web-address';
+import { isNativePlatform } from './native-platform';
 
 /** Opens a web address over the app; the app keeps running beneath it. Nothing is awaited. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeInAppBrowser() : new WebInAppBrowser()),
+  useFactory: () => (isNativePlatform() ? new NativeInAppBrowser() : new WebInAppBrowser()),
 })
 export abstract class InAppBrowser {
   protected readonly appLog = inject(AppLog);

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 import { clear, get } from 'idb-keyval';
 
 import { KEY_VALUE_ENTRIES, KeyValueEntries, KeyValueStore, provideKeyValueStore } from './key-value-store';
@@ -140,8 +139,10 @@ describe('provideKeyValueStore', () => {
   });
 
   it('keeps values in Preferences on a phone', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    // Capacitor's native bridge announces itself this way inside the phone app's web view.
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     await saveThroughProvidedStore();
+    vi.unstubAllGlobals();
     expect(localStorage.getItem('CapacitorStorage.my-news')).toBe('[{"id":1}]');
     expect(await get('my-news')).toBeUndefined();
   });

@@ -1,8 +1,8 @@
 import { inject, Injectable, InjectionToken, Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { NativeKeyValueEntries } from './key-value-store.native';
 import { WebKeyValueEntries } from './key-value-store.web';
+import { isNativePlatform } from './native-platform';
 
 /** What a platform offers: plain reads and writes of JSON values, with no ordering of their own. */
 export interface KeyValueEntries {
@@ -78,5 +78,5 @@ export function provideKeyValueStore(): Provider {
 }
 
 function platformEntries(): KeyValueEntries {
-  return Capacitor.isNativePlatform() ? new NativeKeyValueEntries() : new WebKeyValueEntries();
+  return isNativePlatform() ? new NativeKeyValueEntries() : new WebKeyValueEntries();
 }

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { AppLog } from './app-log';
+import { isNativePlatform } from './native-platform';
 
 /** How a notification that arrives while the app is in front is shown. */
 export type InFocusDisplay = 'inAppAlert' | 'none';
@@ -23,7 +23,7 @@ export const WEB_PUSH_EVENT = 'velorin:push';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativePushClient() : new WebPushClient()),
+  useFactory: () => (isNativePlatform() ? new NativePushClient() : new WebPushClient()),
 })
 export abstract class PushClient {
   private readonly injector = inject(Injector);
@@ -106,6 +106,12 @@ class NativePushClient extends PushClient {
 }
 
 function toMessage(detail: unknown): PushMessage {
-  const { title, body } = (typeof detail === 'object' && detail !== null ? detail : {}) as Record<string, unknown>;
-  return { title: typeof title === 'string' ? title : undefined, body: typeof body === 'string' ? body : undefined };
+  const { title, body } = (typeof detail === 'object' && detail !== null ? detail : {}) as Record<
+    string,
+    unknown
+  >;
+  return {
+    title: typeof title === 'string' ? title : undefined,
+    body: typeof body === 'string' ? body : undefined,
+  };
 }

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { AppLog } from './app-log';
 import { InAppBrowser } from './in-app-browser';
 import { isWebAddress } from './web-address';
+import { isNativePlatform } from './native-platform';
 
 export type ShareTarget = 'whatsapp' | 'facebook' | 'twitter' | 'instagram';
 
@@ -21,7 +21,7 @@ export interface ShareContent {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeShare() : new WebShare()),
+  useFactory: () => (isNativePlatform() ? new NativeShare() : new WebShare()),
 })
 export abstract class ShareService {
   protected readonly appLog = inject(AppLog);
@@ -58,7 +58,11 @@ export function shareAddress(target: ShareTarget, { message, url }: ShareContent
 
 class WebShare extends ShareService {
   share({ message, subject, url }: ShareContent): void {
-    const data: ShareData = { text: String(message ?? ''), title: subject, url: isWebAddress(url) ? url : undefined };
+    const data: ShareData = {
+      text: String(message ?? ''),
+      title: subject,
+      url: isWebAddress(url) ? url : undefined,
+    };
     if (typeof navigator.share !== 'function') {
       this.appLog.log('Error: ', 'this browser has no share sheet');
       return;
@@ -71,7 +75,11 @@ class NativeShare extends ShareService {
   share({ message, subject, url }: ShareContent): void {
     void import('@capacitor/share')
       .then(({ Share }) =>
-        Share.share({ text: String(message ?? ''), title: subject, url: isWebAddress(url) ? url : undefined }),
+        Share.share({
+          text: String(message ?? ''),
+          title: subject,
+          url: isWebAddress(url) ? url : undefined,
+        }),
       )
       .catch((error: unknown) => this.appLog.log('Error: ', error));
   }
