@@ -1,12 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 
+import { NewsService } from '../api/news.service';
+import type { NewsT } from '../api/news.model';
+import { asPostList } from '../api/post-list';
+import { RenderedPipe } from '../pipe/rendered.pipe';
+import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
+import { AppLog } from '../platform/app-log';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { PostDateLineComponent } from '../ui/post-date-line.component';
+import { PostPictureComponent } from '../ui/post-picture.component';
 
+/** The videos of one category, as the hub left them in `categoryNews` just before opening this screen. */
 @Component({
   selector: 'app-category-video-list',
   templateUrl: 'category-video-list.page.html',
+  styleUrl: 'category-video-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar, BannerTitleComponent],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    BannerTitleComponent,
+    PostDateLineComponent,
+    RenderedPipe,
+    SafeHtmlPipe,
+    PostPictureComponent,
+  ],
 })
-export class CategoryVideoListPage {}
+export class CategoryVideoListPage {
+  private readonly news = inject(NewsService);
+  private readonly nav = inject(NavController);
+  private readonly appLog = inject(AppLog);
+
+  protected readonly categoryNews = signal<NewsT[] | undefined>(undefined);
+
+  ionViewWillEnter(): void {
+    this.onInitFunction();
+  }
+
+  /** Read again on every entry: the field may hold a newer category's answer by now. */
+  onInitFunction(): void {
+    const list = this.news.categoryNews;
+    this.categoryNews.set(asPostList(list));
+    this.appLog.log(list);
+  }
+
+  detail(post: NewsT): void {
+    this.news.singleVideo = post;
+    void this.nav.navigateForward('/video-details');
+  }
+}

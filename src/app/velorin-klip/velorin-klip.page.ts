@@ -1,12 +1,60 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  NavController,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
 
+import { NewsService } from '../api/news.service';
+import type { NewsT } from '../api/news.model';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { loadPostList } from '../ui/load-post-list';
+import { refreshAfterPause } from '../ui/pull-refresh';
+import { VideoCardComponent } from '../ui/video-card.component';
 
+/** The portal's clips, each badged with its date exactly as the portal sent it. */
 @Component({
   selector: 'app-velorin-klip',
   templateUrl: 'velorin-klip.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar, BannerTitleComponent],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonRefresher,
+    IonRefresherContent,
+    IonToolbar,
+    BannerTitleComponent,
+    VideoCardComponent,
+  ],
 })
-export class VelorinKlipPage {}
+export class VelorinKlipPage {
+  private readonly news = inject(NewsService);
+  private readonly nav = inject(NavController);
+
+  protected readonly velorinKlip = signal<NewsT[] | undefined>(undefined);
+
+  ionViewWillEnter(): void {
+    this.onInitFunction();
+  }
+
+  onInitFunction(): void {
+    loadPostList(this.velorinKlip, this.news.getVelorinKlip());
+  }
+
+  detail(post: NewsT): void {
+    this.news.singleVideo = post;
+    void this.nav.navigateForward('/video-details');
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    refreshAfterPause(event, () => this.onInitFunction());
+  }
+}

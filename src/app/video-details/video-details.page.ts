@@ -1,12 +1,110 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
+import { NewsService } from '../api/news.service';
+import type { NewsT } from '../api/news.model';
+import { RenderedPipe } from '../pipe/rendered.pipe';
+import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
+import { AppLog } from '../platform/app-log';
+import { StreamingPlayer } from '../platform/streaming-player';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { PostDateLineComponent } from '../ui/post-date-line.component';
+import { PostPictureComponent } from '../ui/post-picture.component';
+import { excerptVideoAddress, findVideoAddress, widenVideoMarkup } from '../video/video-address';
+import { VideoToast } from './video-toast';
 
+/** One video post: its picture, date and title, the video embedded, and the offer to play it full screen. */
 @Component({
   selector: 'app-video-details',
   templateUrl: 'video-details.page.html',
+  styleUrl: 'video-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar, BannerTitleComponent],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    BannerTitleComponent,
+    PostDateLineComponent,
+    RenderedPipe,
+    SafeHtmlPipe,
+    PostPictureComponent,
+  ],
 })
-export class VideoDetailsPage {}
+export class VideoDetailsPage {
+  private readonly news = inject(NewsService);
+  private readonly player = inject(StreamingPlayer);
+  private readonly appLog = inject(AppLog);
+  private readonly videoToast = inject(VideoToast);
+  private readonly embedded = viewChild<ElementRef<HTMLVideoElement>>('embedded');
+
+  protected readonly singleVideo = signal<NewsT | undefined>(undefined);
+  protected readonly url1 = signal('');
+  protected readonly videoAddress = signal<string | null>(null);
+  /** Keyed by address: another post's video gets a fresh element, which loads and starts by itself. */
+  protected readonly embeddedSources = computed(() => {
+    const address = this.videoAddress();
+    return address ? [address] : [];
+  });
+
+  ionViewWillEnter(): void {
+    this.onInitFunction();
+  }
+
+  /** A screen opened over this one must not play on beneath it. */
+  ionViewWillLeave(): void {
+    this.embedded()?.nativeElement.pause();
+  }
+
+  onInitFunction(): void {
+    const post = this.news.singleVideo;
+    if (!post) {
+      // Reached without a chosen post (the address typed or reloaded): there is nothing to show or offer.
+      return;
+    }
+    this.singleVideo.set(post);
+    this.url1.set(excerptVideoAddress(fieldOf(post, 'excerpt')?.rendered));
+    const content = fieldOf(post, 'content');
+    if (content) {
+      // Written back into the shared record on purpose: every list that holds the post sees the wider box.
+      content.rendered = widenVideoMarkup(content.rendered);
+    }
+    void this.presentToastWithOptions();
+    this.videoAddress.set(findVideoAddress(content?.rendered));
+  }
+
+  presentToastWithOptions(): Promise<void> {
+    return this.videoToast.offer(() => this.startVideo());
+  }
+
+  startVideo(): void {
+    const address = this.videoAddress();
+    if (!address) {
+      return;
+    }
+    this.embedded()?.nativeElement.pause();
+    this.player.playVideo(address, {
+      orientation: 'portrait',
+      shouldAutoClose: true,
+      controls: true,
+      successCallback: () => this.appLog.log('Video played'),
+      errorCallback: () => this.appLog.log('Error streaming'),
+    });
+  }
+}
+
+/** An HTML field of a record from the portal, which may be missing or broken. */
+function fieldOf(post: NewsT, name: 'content' | 'excerpt'): { rendered: unknown } | undefined {
+  const field: unknown = post[name];
+  return typeof field === 'object' && field !== null ? (field as { rendered: unknown }) : undefined;
+}
