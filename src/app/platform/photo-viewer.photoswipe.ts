@@ -1,16 +1,19 @@
 import PhotoSwipe from 'photoswipe';
 import photoSwipeStyles from 'photoswipe/style.css' with { loader: 'text' };
 
-/**
- * PhotoSwipe and its style sheet, loaded together on the first picture shown, so that neither weighs on
- * the app's start. The style sheet arrives as text and is installed once, with the viewer's own rules.
- */
+// PhotoSwipe and its style sheet, loaded together on the first picture shown, so that neither weighs on
+// the app's start. The style sheet arrives as text and is installed once, with the viewer's own rules.
 
-export interface PhotoSwipeRequest {
-  /** An http(s) address, or '' for none: the viewer then shows its error line. */
+/** A picture that has loaded, with the size it is shown at. */
+export interface LoadedPicture {
   src: string;
   width: number;
   height: number;
+}
+
+export interface PhotoSwipeRequest {
+  /** Absent when the picture could not be loaded: the viewer then shows a message in its place. */
+  picture?: LoadedPicture;
   /** Shown as plain text, never as markup. */
   title: string;
   /** Present when the viewer offers the share button. */
@@ -26,7 +29,17 @@ export interface OpenPhotoSwipe {
   destroy(): void;
 }
 
+/** Shown in place of a picture that does not load. */
+const ERROR_TEXT = 'Resim yüklenemedi';
+
+/** PhotoSwipe's own error markup, filling the screen so that the message sits in its middle. */
+const MISSING_PICTURE = `<div class="pswp__error-msg-container app-photo-missing"><div class="pswp__error-msg">${ERROR_TEXT}</div></div>`;
+
 const VIEWER_STYLES = `
+.app-photo-missing {
+  width: 100%;
+  height: 100%;
+}
 .pswp__top-bar {
   top: env(safe-area-inset-top, 0px);
 }
@@ -72,18 +85,28 @@ function installStyles(): void {
   stylesInstalled = true;
 }
 
-export function openPhotoSwipe({
-  src,
-  width,
-  height,
-  title,
-  onShare,
-  onClosed,
-}: PhotoSwipeRequest): OpenPhotoSwipe {
+/**
+ * PhotoSwipe ignores a close while its opening animation runs, and listens for Escape only after it, so
+ * an Escape, a back press or a tap on the close button in that moment would be lost; such a close waits
+ * for the opening to end instead.
+ */
+function closeOnceOpen(pswp: PhotoSwipe): void {
+  const close = pswp.close.bind(pswp);
+  pswp.close = () => (pswp.opener.isOpen ? close() : pswp.on('openingAnimationEnd', close));
+  pswp.events.add(document, 'keydown', (event) => {
+    if ((event as KeyboardEvent).key === 'Escape') {
+      event.preventDefault();
+      pswp.close();
+    }
+  });
+}
+
+export function openPhotoSwipe({ picture, title, onShare, onClosed }: PhotoSwipeRequest): OpenPhotoSwipe {
   installStyles();
   const pswp = new PhotoSwipe({
-    // The type is fixed so that a missing address still shows the error line instead of an empty slide.
-    dataSource: [{ type: 'image', src, width, height, alt: title }],
+    dataSource: [picture ? { ...picture, alt: title } : { html: MISSING_PICTURE }],
+    // Escape is handled in closeOnceOpen, from the first moment on.
+    escKey: false,
     counter: false,
     arrowPrev: false,
     arrowNext: false,
@@ -95,7 +118,7 @@ export function openPhotoSwipe({
     maxZoomLevel: (zoom) => zoom.fit * 5,
     closeTitle: 'Kapat',
     zoomTitle: 'Yakınlaştır',
-    errorMsg: 'Resim yüklenemedi',
+    errorMsg: ERROR_TEXT,
   });
   pswp.on('uiRegister', () => {
     if (onShare) {
@@ -116,6 +139,7 @@ export function openPhotoSwipe({
     });
   });
   pswp.on('destroy', onClosed);
+  closeOnceOpen(pswp);
   pswp.init();
   return { close: () => pswp.close(), destroy: () => pswp.destroy() };
 }

@@ -3,17 +3,12 @@ import { Platform } from '@ionic/angular';
 
 import { AppLog } from './app-log';
 import type { PhotoViewer, PhotoViewerOptions } from './photo-viewer';
-import type { OpenPhotoSwipe } from './photo-viewer.photoswipe';
+import type { LoadedPicture, OpenPhotoSwipe } from './photo-viewer.photoswipe';
 import { ShareService } from './share';
 import { isWebAddress } from './web-address';
 
-interface PictureSize {
-  width: number;
-  height: number;
-}
-
-/** The size a picture is shown at when its own cannot be read, so that the viewer still opens. */
-const PLACEHOLDER_SIZE: PictureSize = { width: 1200, height: 900 };
+/** The size a picture is shown at when the file does not tell its own, as some SVG files do not. */
+const UNKNOWN_SIZE = { width: 1200, height: 900 };
 
 /** Above Ionic's overlays (100) and side menu (99): the viewer lies over everything else. */
 const BACK_BUTTON_PRIORITY = 150;
@@ -38,9 +33,9 @@ export class WebPhotoViewer implements PhotoViewer {
     const src = isWebAddress(url) ? url : '';
     const text = typeof title === 'string' ? title : String(title ?? '');
     let viewer: typeof import('./photo-viewer.photoswipe');
-    let size: PictureSize;
+    let picture: LoadedPicture | undefined;
     try {
-      [viewer, size] = await Promise.all([import('./photo-viewer.photoswipe'), pictureSize(src)]);
+      [viewer, picture] = await Promise.all([import('./photo-viewer.photoswipe'), loadPicture(src)]);
     } catch (error) {
       this.appLog.log('Error: ', error);
       return;
@@ -50,10 +45,11 @@ export class WebPhotoViewer implements PhotoViewer {
     }
     return new Promise((resolve) => {
       const opened = viewer.openPhotoSwipe({
-        src,
-        ...size,
+        picture,
         title: text,
-        onShare: share ? () => this.shareService.share({ message: text, image: src, url: src }) : undefined,
+        // Without a picture address there is nothing to share.
+        onShare:
+          share && src ? () => this.shareService.share({ message: text, image: src, url: src }) : undefined,
         onClosed: () => {
           backButton.unsubscribe();
           if (this.current === opened) {
@@ -70,20 +66,20 @@ export class WebPhotoViewer implements PhotoViewer {
   }
 }
 
-/** PhotoSwipe needs the picture's size before it opens; a picture that does not load gets the placeholder's. */
-function pictureSize(src: string): Promise<PictureSize> {
+/** PhotoSwipe needs the picture's size before it opens; undefined for a picture that does not load. */
+function loadPicture(src: string): Promise<LoadedPicture | undefined> {
   if (!src) {
-    return Promise.resolve(PLACEHOLDER_SIZE);
+    return Promise.resolve(undefined);
   }
   return new Promise((resolve) => {
     const image = new Image();
     image.onload = () =>
       resolve(
         image.naturalWidth && image.naturalHeight
-          ? { width: image.naturalWidth, height: image.naturalHeight }
-          : PLACEHOLDER_SIZE,
+          ? { src, width: image.naturalWidth, height: image.naturalHeight }
+          : { src, ...UNKNOWN_SIZE },
       );
-    image.onerror = () => resolve(PLACEHOLDER_SIZE);
+    image.onerror = () => resolve(undefined);
     image.src = src;
   });
 }

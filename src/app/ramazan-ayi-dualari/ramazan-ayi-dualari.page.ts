@@ -1,12 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, NavController } from '@ionic/angular';
 
+import { NewsService, type NewsT } from '../api/news.service';
+import { RenderedPipe } from '../pipe/rendered.pipe';
+import { PhotoViewer } from '../platform/photo-viewer';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { type CoverCardArea, CoverCardComponent } from '../ui/cover-card.component';
+import { loadPostList } from '../ui/load-post-list';
 
+/** The Ramadan prayers as tall picture cards; a card opens the post, its picture also the photo viewer. */
 @Component({
   selector: 'app-ramazan-ayi-dualari',
   templateUrl: 'ramazan-ayi-dualari.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, BannerTitleComponent],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonToolbar,
+    BannerTitleComponent,
+    CoverCardComponent,
+  ],
 })
-export class RamazanAyiDualariPage {}
+export class RamazanAyiDualariPage {
+  private readonly newsService = inject(NewsService);
+  private readonly navController = inject(NavController);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly rendered = new RenderedPipe();
+
+  protected readonly ramazanAyiDualari = signal<NewsT[] | undefined>(undefined);
+
+  ionViewWillEnter(): void {
+    this.onInitFunction();
+  }
+
+  onInitFunction(): void {
+    loadPostList(this.ramazanAyiDualari, this.newsService.getRamazanAyiDualari());
+  }
+
+  /** The title goes to the viewer as the portal sent it. */
+  viewImage(url: string, title: string): void {
+    void this.photoViewer.show(url, title, { share: true });
+  }
+
+  detail(post: NewsT): void {
+    this.newsService.singleNews = post;
+    void this.navController.navigateForward(`/news-details/${encodeURIComponent(String(post.id))}`);
+  }
+
+  /** A tap on the picture brings the viewer up and opens the reader behind it, so closing it leaves the reader. */
+  protected open(post: NewsT, area: CoverCardArea): void {
+    if (area === 'picture') {
+      this.viewImage(post.full, this.rendered.transform(post.title));
+    }
+    this.detail(post);
+  }
+}
