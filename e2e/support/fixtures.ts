@@ -18,9 +18,11 @@ interface TestFixtures {
 
 /**
  * Chromium reports every failed network request on the console by itself; those lines are the
- * browser's, not the app's, and the tests that provoke them check the screen instead.
+ * browser's, not the app's, and the tests that provoke them check the screen instead. It also reports
+ * policy violations of markup that is only parsed, never shown (the HTML sanitiser parses hostile
+ * posts in a detached document): violations in the live page are reported by the listener below.
  */
-const BROWSER_NETWORK_NOISE = /^Failed to load resource|net::ERR_/;
+const BROWSER_NOISE = /^Failed to load resource|net::ERR_|violates the following Content Security Policy directive/;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   appServer: [
@@ -53,16 +55,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
     );
     page.on('console', (message) => {
-      if (message.type() === 'error' && !BROWSER_NETWORK_NOISE.test(message.text())) {
+      if (message.type() === 'error' && !BROWSER_NOISE.test(message.text())) {
         appErrors.push(`console: ${message.text()}`);
       }
     });
     page.on('pageerror', (error) => appErrors.push(`uncaught: ${error.message}`));
-    // A blocked load or script means the app's own code needs something its security policy forbids.
+    // A blocked load or script in the page itself means the app shows or runs something its security
+    // policy forbids: either the app needs it (a fault) or sanitising let it through (a worse one).
     await page.addInitScript(() =>
-      document.addEventListener('securitypolicyviolation', (event) =>
-        console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
-      ),
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const target = event.target;
+        if (!(target instanceof Node) || target === document || target.isConnected) {
+          console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
+        }
+      }),
     );
     void portal;
     await use(page);
