@@ -1,12 +1,55 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  NavController,
+  ViewDidEnter,
+} from '@ionic/angular';
 
+import { NewsService, type NewsT } from '../api/news.service';
+import { asPostList } from '../api/post-list';
+import { PostDatePipe } from '../pipe/post-date.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { DesignCardComponent } from '../ui/design-card.component';
 
+/** The posts of one design category, as the gallery loaded them just before opening this screen. */
 @Component({
   selector: 'app-category-list',
   templateUrl: 'category-list.page.html',
+  styleUrl: 'category-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar, BannerTitleComponent],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonToolbar,
+    BannerTitleComponent,
+    DesignCardComponent,
+    PostDatePipe,
+  ],
 })
-export class CategoryListPage {}
+export class CategoryListPage implements ViewDidEnter {
+  private readonly news = inject(NewsService);
+  private readonly nav = inject(NavController);
+
+  protected readonly categoryNews = signal<NewsT[]>([]);
+
+  ionViewDidEnter(): void {
+    this.onInitFunction();
+  }
+
+  onInitFunction(): void {
+    this.categoryNews.set(asPostList(this.news.categoryNews) ?? []);
+  }
+
+  protected detail(post: NewsT): void {
+    this.news.singleNews = post;
+    void this.nav.navigateForward(`/news-details/${encodeURIComponent(String(post.id))}`);
+  }
+}

@@ -1,12 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonToolbar,
+  ViewDidEnter,
+} from '@ionic/angular';
 
+import { RenderedPipe } from '../pipe/rendered.pipe';
+import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
+import { AppLog } from '../platform/app-log';
+import { ShareService, type ShareTarget } from '../platform/share';
+import { SavedNewsT, StorageService } from '../services/storage.service';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { PostPictureComponent } from '../ui/post-picture.component';
 
+/** "Haberlerim": the saved posts, newest first, each with a delete button and three shares. */
 @Component({
   selector: 'app-tab3',
   templateUrl: 'tab3.page.html',
+  styleUrl: 'tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, BannerTitleComponent],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonToolbar,
+    BannerTitleComponent,
+    PostPictureComponent,
+    RenderedPipe,
+    SafeHtmlPipe,
+  ],
 })
-export class Tab3Page {}
+export class Tab3Page implements ViewDidEnter {
+  private readonly storage = inject(StorageService);
+  private readonly shares = inject(ShareService);
+  private readonly appLog = inject(AppLog);
+
+  protected readonly storeNews = signal<SavedNewsT[]>([]);
+  /** The share buttons after the delete button, in their order on the card, each in its service's colour. */
+  protected readonly shareButtons = [
+    {
+      brand: 'whatsapp',
+      label: 'WhatsApp ile paylaş',
+      icon: 'logo-whatsapp',
+      share: (item: SavedNewsT) => this.shareWatsapp(item),
+    },
+    {
+      brand: 'twitter',
+      label: 'Twitter ile paylaş',
+      icon: 'logo-twitter',
+      share: (item: SavedNewsT) => this.shareTwitter(item),
+    },
+    {
+      brand: 'facebook',
+      label: 'Facebook ile paylaş',
+      icon: 'logo-facebook',
+      share: (item: SavedNewsT) => this.shareFacebook(item),
+    },
+  ] as const;
+
+  /** Tabs stay alive, so each return reads the store again: that brings in what a reader saved meanwhile. */
+  ionViewDidEnter(): void {
+    void this.onInitFunction();
+  }
+
+  onInitFunction(): Promise<void> {
+    return this.loadItems();
+  }
+
+  /** The store keeps the oldest first; the screen shows the latest save on top. */
+  async loadItems(): Promise<void> {
+    try {
+      const saved = await this.storage.getNews();
+      this.storeNews.set([...(saved ?? [])].reverse());
+    } catch (error: unknown) {
+      this.appLog.log('Error: ', error);
+    }
+  }
+
+  async delete(id: number): Promise<void> {
+    try {
+      await this.storage.removeNews(id);
+    } catch (error: unknown) {
+      // The post is still saved, so the list on screen stays as it is.
+      this.appLog.log('Error: ', error);
+      return;
+    }
+    await this.loadItems();
+  }
+
+  shareWatsapp(item: SavedNewsT): void {
+    this.shareTo('whatsapp', item);
+  }
+
+  shareTwitter(item: SavedNewsT): void {
+    this.shareTo('twitter', item);
+  }
+
+  shareFacebook(item: SavedNewsT): void {
+    this.shareTo('facebook', item);
+  }
+
+  /** The title goes out as it was saved, markup and all. */
+  private shareTo(target: ShareTarget, { title, img, url }: SavedNewsT): void {
+    this.shares.shareVia(target, { message: title, image: img, url });
+  }
+}

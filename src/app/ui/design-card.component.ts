@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonCard, IonRippleEffect } from '@ionic/angular';
+
+import type { NewsT } from '../api/news.model';
+import { RenderedPipe } from '../pipe/rendered.pipe';
+import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
+import { PostPictureComponent } from './post-picture.component';
+
+/**
+ * A design post as a card: picture and title form one tap area that opens the post; the projected
+ * row below it (date, category) lies outside that area, so a tap there never opens the post.
+ */
+@Component({
+  selector: 'app-design-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonRippleEffect, PostPictureComponent, RenderedPipe, SafeHtmlPipe],
+  template: `
+    <ion-card>
+      <button type="button" class="open ion-activatable" (click)="open.emit()">
+        <app-post-picture [src]="post().full" [eager]="eager()" />
+        <span class="title" [innerHTML]="post().title | rendered | safeHtml"></span>
+        <ion-ripple-effect />
+      </button>
+      <div class="meta"><ng-content /></div>
+    </ion-card>
+  `,
+  styles: `
+    :host {
+      display: block;
+      /* Cards far off screen skip layout and paint; the remembered size keeps the scroll bar steady. */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 330px;
+    }
+    ion-card {
+      margin: 10px 12px;
+    }
+    .open {
+      position: relative;
+      display: block;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      overflow: hidden;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .title {
+      display: block;
+      padding: 12px 14px 4px;
+      font-size: 17px;
+      font-weight: 600;
+      line-height: 1.35;
+      color: var(--ion-text-color, #222);
+      overflow-wrap: anywhere;
+    }
+    .title:empty {
+      display: none;
+    }
+    .meta {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      min-height: 44px;
+      padding: 0 10px 4px 14px;
+      font-size: 13px;
+      color: var(--ion-color-medium, #666);
+    }
+  `,
+})
+export class DesignCardComponent {
+  readonly post = input.required<NewsT>();
+  readonly eager = input(false);
+  readonly open = output();
+}

@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+
+import { isWebAddress } from '../platform/web-address';
+
+/**
+ * A post's picture in a box of the portal's 16:9 picture shape. The box is drawn before the picture
+ * arrives, so a list never jumps while it loads, and it stays as a neutral area when the address is
+ * missing or the picture fails, instead of a broken-picture icon.
+ */
+@Component({
+  selector: 'app-post-picture',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (address(); as src) {
+      <!-- loading is bound before src: the browser decides on lazy loading when src arrives -->
+      <img
+        [attr.loading]="eager() ? 'eager' : 'lazy'"
+        [src]="src"
+        alt=""
+        width="800"
+        height="450"
+        decoding="async"
+        [class.failed]="failed()"
+        (error)="failed.set(true)"
+      />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      aspect-ratio: 16 / 9;
+      overflow: hidden;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    img {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    img.failed {
+      visibility: hidden;
+    }
+  `,
+})
+export class PostPictureComponent {
+  readonly src = input<unknown>();
+  /** True for pictures in view at first paint, which should not wait for the lazy-loading pass. */
+  readonly eager = input(false);
+
+  protected readonly address = computed(() => {
+    const src = this.src();
+    return isWebAddress(src) ? src : undefined;
+  });
+  /** Follows the address: a card reused for another post tries that post's picture afresh. */
+  protected readonly failed = linkedSignal({ source: this.address, computation: () => false });
+}
