@@ -60,12 +60,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     });
     page.on('pageerror', (error) => appErrors.push(`uncaught: ${error.message}`));
-    // A blocked load or script in the page itself means the app shows or runs something its security
-    // policy forbids: either the app needs it (a fault) or sanitising let it through (a worse one).
+    // A blocked load or script in the page means the app shows or runs something its security policy
+    // forbids. Parsing alone reports event-handler attributes and <base> against the document, even in
+    // a detached one (the HTML sanitiser parses posts that way before it drops them); a live element's
+    // blocked handler is reported against the element itself.
     await page.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (event) => {
-        const target = event.target;
-        if (!(target instanceof Node) || target === document || target.isConnected) {
+        const parseOnly = event.target === document && ['script-src-attr', 'base-uri'].includes(event.violatedDirective);
+        if (!parseOnly) {
           console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
         }
       }),
