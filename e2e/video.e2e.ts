@@ -114,6 +114,15 @@ test.describe('video hub', () => {
     expect(requested).toEqual([categoryPath(10123), categoryPath(10123)]);
   });
 
+  test('coming back from a category list asks for the latest videos again', async ({ page, portal }) => {
+    await openHub(page);
+    await stripButton(page, 'Filistin').click();
+    await expect(categoryList(page)).toBeVisible();
+    await goBack(categoryList(page));
+    await expect(hub(page)).toBeVisible();
+    await expect.poll(async () => (await portal.paths()).filter((p) => p === LATEST_VIDEOS).length).toBe(2);
+  });
+
   test('an empty category still opens its list, with no cards', async ({ page, portal }) => {
     await portal.setFaults([{ match: categoryPath(7978), kind: 'empty' }]);
     await openHub(page);

@@ -31,6 +31,7 @@ import { FirstCategoryPipe } from '../ui/first-category.pipe';
 import { loadPostList } from '../ui/load-post-list';
 import { refreshAfterPause } from '../ui/pull-refresh';
 import { VideoCardComponent } from '../ui/video-card.component';
+import { onTabBarEntry } from '../ui/tab-bar-entry';
 
 interface VideoCategoryT {
   id: string;
@@ -101,6 +102,8 @@ export class VideoPage {
   constructor() {
     afterNextRender(() => (this.swiper = new Swiper(this.strip().nativeElement, slideOpts)));
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy());
+    // A return from the player or a category list must reload the hub like any other entry.
+    onTabBarEntry('ionViewWillEnter', () => this.ionViewWillEnter());
   }
 
   ionViewWillEnter(): void {
