@@ -9,6 +9,17 @@ export function measureSizes(dir) {
   const initialJs = new Set();
   for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) initialJs.add(src);
   for (const [, href] of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) initialJs.add(href);
+  // The entry scripts pull further chunks in with static imports: those load before the app starts too.
+  const queue = [...initialJs];
+  while (queue.length) {
+    const code = readFileSync(join(dir, queue.pop()), 'utf8');
+    for (const [, chunk] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
+      if (!initialJs.has(chunk)) {
+        initialJs.add(chunk);
+        queue.push(chunk);
+      }
+    }
+  }
   const initialCss = [...html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map(([, href]) => href);
   const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('');
   const js = sum([...initialJs].map((f) => readFileSync(join(dir, f))));
