@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router, RouterLink, RouterLinkActive } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterLink,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import { IonApp } from 'ionic/directives/ion-app';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonIcon } from 'ionic/directives/icon';
+import { IonMenu } from 'ionic/directives/ion-menu';
+import { IonMenuToggle } from 'ionic/directives/ion-menu-toggle';
+import { IonRouterLink } from 'ionic/navigation/router-link-delegate';
+import { IonRouterOutlet } from 'ionic/navigation/router-outlet';
+import { IonSplitPane } from 'ionic/directives/ion-split-pane';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import { Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
 import { buildAppPages, type MenuPage } from './app-pages';

@@ -1,13 +1,11 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, type Type, viewChild } from '@angular/core';
-import {
-  AlertController,
-  IonHeader,
-  IonIcon,
-  IonSegment,
-  IonSegmentButton,
-  type SegmentCustomEvent,
-} from '@ionic/angular';
+import { AlertController } from 'ionic/providers/alert-controller';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonIcon } from 'ionic/directives/icon';
+import { IonSegment } from 'ionic/directives/segment';
+import { IonSegmentButton } from 'ionic/directives/ion-segment-button';
+import type { SegmentCustomEvent } from '@ionic/angular';
 
 import { AfrikaPage } from '../categoriler/afrika/afrika.page';
 import { AsyaPage } from '../categoriler/asya/asya.page';

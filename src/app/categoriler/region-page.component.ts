@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonTitle } from 'ionic/directives/ion-title';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
 
 /** The shared frame of the region screens: a header with the region's name and an empty body. */
 @Component({

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-  NavController,
-  ViewDidEnter,
-} from '@ionic/angular';
+import { IonBackButton } from 'ionic/navigation/back-button';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonIcon } from 'ionic/directives/icon';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
+import type { ViewDidEnter } from '@ionic/angular';
 
 import { NewsService, type NewsT } from '../api/news.service';
 import { asPostList } from '../api/post-list';

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonBackButton } from 'ionic/navigation/back-button';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonCard } from 'ionic/directives/ion-card';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
 
 import { NewsService } from '../api/news.service';
 import type { NewsT } from '../api/news.model';

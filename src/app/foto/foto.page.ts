@@ -7,24 +7,19 @@ import {
   Injector,
   signal,
 } from '@angular/core';
-import {
-  InfiniteScrollCustomEvent,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  NavController,
-  RefresherCustomEvent,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButton } from 'ionic/directives/ion-button';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonIcon } from 'ionic/directives/icon';
+import { IonInfiniteScroll } from 'ionic/directives/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from 'ionic/directives/ion-infinite-scroll-content';
+import { IonMenuButton } from 'ionic/directives/ion-menu-button';
+import { IonRefresher } from 'ionic/directives/ion-refresher';
+import { IonRefresherContent } from 'ionic/directives/ion-refresher-content';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
 
 import { NewsService, type NewsT } from '../api/news.service';
 import { asPostList } from '../api/post-list';

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonMenuButton } from 'ionic/directives/ion-menu-button';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
 
 import { NewsService, type NewsT } from '../api/news.service';
 import { RenderedPipe } from '../pipe/rendered.pipe';

@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonBackButton } from 'ionic/navigation/back-button';
+import { IonButton } from 'ionic/directives/ion-button';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonCard } from 'ionic/directives/ion-card';
+import { IonCardHeader } from 'ionic/directives/ion-card-header';
+import { IonCardSubtitle } from 'ionic/directives/ion-card-subtitle';
+import { IonCardTitle } from 'ionic/directives/ion-card-title';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonIcon } from 'ionic/directives/icon';
+import { IonMenuButton } from 'ionic/directives/ion-menu-button';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
 
 import { NewsService, type NewsT } from '../api/news.service';
 import { RenderedPipe } from '../pipe/rendered.pipe';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 
 import { AppLog } from './app-log';
 import type { PhotoViewer, PhotoViewerOptions } from './photo-viewer';

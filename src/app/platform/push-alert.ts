@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from 'ionic/providers/alert-controller';
 
 import type { PushMessage } from './push-client';
 

@@ -1,5 +1,5 @@
 import { DOCUMENT, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 
 import type { StreamingOptions, StreamingPlayer } from './streaming-player';
 

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonToolbar,
-  ViewDidEnter,
-} from '@ionic/angular';
+import { IonButton } from 'ionic/directives/ion-button';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonCard } from 'ionic/directives/ion-card';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonIcon } from 'ionic/directives/icon';
+import { IonMenuButton } from 'ionic/directives/ion-menu-button';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import type { ViewDidEnter } from '@ionic/angular';
 
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonIcon } from 'ionic/directives/icon';
+import { IonLabel } from 'ionic/directives/ion-label';
+import { IonTabBar } from 'ionic/directives/ion-tab-bar';
+import { IonTabButton } from 'ionic/directives/ion-tab-button';
+import { IonTabs } from 'ionic/navigation/tabs';
 
 /** The bottom tab bar; each tab keeps its own screen while another one is selected. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonTitle } from '@ionic/angular';
+import { IonTitle } from 'ionic/directives/ion-title';
 
 /** The banner picture as a screen's title; on most screens a tap on it opens the home tab. */
 @Component({

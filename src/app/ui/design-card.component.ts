@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard, IonRippleEffect } from '@ionic/angular';
+import { IonCard } from 'ionic/directives/ion-card';
+import { IonRippleEffect } from 'ionic/directives/ion-ripple-effect';
 
 import type { NewsT } from '../api/news.model';
 import { RenderedPipe } from '../pipe/rendered.pipe';

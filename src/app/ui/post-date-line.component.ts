@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from 'ionic/directives/icon';
 
 import { PostDatePipe } from '../pipe/post-date.pipe';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from 'ionic/directives/ion-card';
 
 import type { NewsT } from '../api/news.model';
 import { RenderedPipe } from '../pipe/rendered.pipe';

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  NavController,
-  type RefresherCustomEvent,
-} from '@ionic/angular';
+import { IonBackButton } from 'ionic/navigation/back-button';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonRefresher } from 'ionic/directives/ion-refresher';
+import { IonRefresherContent } from 'ionic/directives/ion-refresher-content';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
+import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { NewsService } from '../api/news.service';
 import type { NewsT } from '../api/news.model';

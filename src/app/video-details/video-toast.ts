@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from 'ionic/providers/toast-controller';
 
 const OFFER_DURATION_MS = 6000;
 

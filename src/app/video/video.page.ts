@@ -8,17 +8,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  NavController,
-  type RefresherCustomEvent,
-} from '@ionic/angular';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonMenuButton } from 'ionic/directives/ion-menu-button';
+import { IonRefresher } from 'ionic/directives/ion-refresher';
+import { IonRefresherContent } from 'ionic/directives/ion-refresher-content';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
