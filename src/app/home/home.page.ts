@@ -1,12 +1,197 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
+import { IonButton } from 'ionic/directives/ion-button';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonIcon } from 'ionic/directives/icon';
+import { IonMenuButton } from 'ionic/directives/ion-menu-button';
+import { IonRefresher } from 'ionic/directives/ion-refresher';
+import { IonRefresherContent } from 'ionic/directives/ion-refresher-content';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
+import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
 
+import type { NewsT } from '../api/news.model';
+import { NewsService } from '../api/news.service';
+import { asPostList } from '../api/post-list';
+import { RenderedPipe } from '../pipe/rendered.pipe';
+import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { PostPictureComponent } from '../ui/post-picture.component';
+import { loadPostList } from '../ui/load-post-list';
+import { refreshAfterPause } from '../ui/pull-refresh';
+import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
+import { onTabBarEntry } from '../ui/tab-bar-entry';
+import { englishCapitals } from './english-capitals';
+
+/** One topic carousel: its number (what a tap hands on), its label band and where its list comes from. */
+interface Carousel {
+  readonly carousel: number;
+  readonly label: string;
+  /** The label as the band shows it. */
+  readonly capitals: string;
+  readonly colour: string;
+  readonly titled: boolean;
+  readonly posts: WritableSignal<NewsT[] | undefined>;
+  /** The furthest page shown so far: pictures load up to the page after it. */
+  readonly reached: WritableSignal<number>;
+  /** The client's copy of the list, reused once the main list has arrived. */
+  readonly held: () => unknown;
+  readonly load: () => Promise<unknown>;
+}
+
+const FIREBRICK = 'var(--velorin-firebrick, firebrick)';
+
+/** A first visit asks in this order, which is not the order of the carousels on the screen. */
+const REQUEST_ORDER = [1, 2, 4, 3, 5, 6];
+
+/**
+ * The carousels of the first screenful show their first picture without waiting for the browser's
+ * lazy loading; further down, a first picture loads as its carousel comes near.
+ */
+const EAGER_CAROUSELS = 2;
+
+function carousel(fixed: Omit<Carousel, 'capitals' | 'reached'>): Carousel {
+  return { ...fixed, capitals: englishCapitals(fixed.label), reached: signal(0) };
+}
+
+const CAROUSEL_OPTIONS: SwiperOptions = {
+  modules: [Pagination],
+  pagination: { el: '.swiper-pagination', clickable: true },
+};
 
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, BannerTitleComponent],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonToolbar,
+    BannerTitleComponent,
+    PostPictureComponent,
+    RenderedPipe,
+    SafeHtmlPipe,
+    SwiperCarouselDirective,
+  ],
 })
-export class HomePage {}
+export class HomePage implements ViewWillEnter {
+  private readonly news = inject(NewsService);
+  private readonly nav = inject(NavController);
+
+  protected readonly mainNews = signal<NewsT[] | undefined>(undefined);
+  protected readonly kuranNews = signal<NewsT[] | undefined>(undefined);
+  protected readonly duaNews = signal<NewsT[] | undefined>(undefined);
+  protected readonly cocukNews = signal<NewsT[] | undefined>(undefined);
+  protected readonly ornekSahsiyetler = signal<NewsT[] | undefined>(undefined);
+  protected readonly islamNews = signal<NewsT[] | undefined>(undefined);
+
+  protected readonly carouselOptions = CAROUSEL_OPTIONS;
+  protected readonly eagerCarousels = EAGER_CAROUSELS;
+
+  protected readonly carousels: readonly Carousel[] = [
+    carousel({
+      carousel: 1,
+      label: 'Gündem',
+      colour: FIREBRICK,
+      titled: true,
+      posts: this.mainNews,
+      held: () => this.news.sliderNews,
+      load: () => this.news.getNewsSlider(),
+    }),
+    carousel({
+      carousel: 2,
+      label: 'Velorin Kuran',
+      colour: '#ff6700',
+      titled: false,
+      posts: this.kuranNews,
+      held: () => this.news.kuran,
+      load: () => this.news.getKuran(),
+    }),
+    carousel({
+      carousel: 3,
+      label: 'Velorin Dualar',
+      colour: '#00cc55',
+      titled: false,
+      posts: this.duaNews,
+      held: () => this.news.dualar,
+      load: () => this.news.getDualar(),
+    }),
+    carousel({
+      carousel: 4,
+      label: 'Velorin Çocuk',
+      colour: '#ffd800',
+      titled: false,
+      posts: this.cocukNews,
+      held: () => this.news.cocuk,
+      load: () => this.news.getCocuk(),
+    }),
+    carousel({
+      carousel: 5,
+      label: 'Örnek Şahsiyetler',
+      colour: FIREBRICK,
+      titled: true,
+      posts: this.ornekSahsiyetler,
+      held: () => this.news.ornekSahsiyetler,
+      load: () => this.news.getOrnekSahsiyetler(),
+    }),
+    carousel({
+      carousel: 6,
+      label: 'İslam',
+      colour: FIREBRICK,
+      titled: true,
+      posts: this.islamNews,
+      held: () => this.news.islamNews,
+      load: () => this.news.getIslam(),
+    }),
+  ];
+
+  constructor() {
+    // Back from the slider reader, which opens over the tab bar, is a visit like any other.
+    onTabBarEntry('ionViewWillEnter', () => this.onInitFunction());
+  }
+
+  ionViewWillEnter(): void {
+    this.onInitFunction();
+  }
+
+  /**
+   * Once the main list is held, every visit fills the carousels from the client and sends nothing.
+   * A main list that never arrived, or arrived as something other than a list, counts as missing:
+   * all six are asked for again.
+   */
+  onInitFunction(): void {
+    if (asPostList(this.news.sliderNews)) {
+      for (const { posts, held } of this.carousels) {
+        posts.set(asPostList(held()));
+      }
+      return;
+    }
+    for (const number of REQUEST_ORDER) {
+      const { posts, load } = this.carousels[number - 1];
+      loadPostList(posts, load());
+    }
+  }
+
+  routerNewsDetailSlider(id: number, carousel: number): void {
+    this.news.newsDetailSlider = this.carousels[carousel - 1]?.posts();
+    void this.nav.navigateForward(`/news-detail-slider/${id}`);
+  }
+
+  protected pageShown(section: Carousel, page: number): void {
+    section.reached.update((reached) => Math.max(reached, page));
+  }
+
+  protected doRefresh(event: RefresherCustomEvent): void {
+    refreshAfterPause(event, () => this.onInitFunction());
+  }
+}

@@ -1,12 +1,140 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from 'ionic/navigation/back-button';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonCard } from 'ionic/directives/ion-card';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonFab } from 'ionic/directives/ion-fab';
+import { IonFabButton } from 'ionic/directives/ion-fab-button';
+import { IonFabList } from 'ionic/directives/ion-fab-list';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonIcon } from 'ionic/directives/icon';
+import { IonMenuButton } from 'ionic/directives/ion-menu-button';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
+import type { ViewDidEnter } from '@ionic/angular';
+import type { SwiperOptions } from 'swiper/types';
 
+import type { NewsT } from '../api/news.model';
+import { NewsService } from '../api/news.service';
+import { asPostList } from '../api/post-list';
+import { RenderedPipe } from '../pipe/rendered.pipe';
+import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
+import { SpitTitlePipe } from '../pipe/spit-title.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { PostReader } from '../ui/post-reader';
+import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
+import { PostLinksDirective } from '../ui/post-links.directive';
+import { PostPictureComponent } from '../ui/post-picture.component';
+import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
+import { findVideoAddress } from '../video/video-address';
+import { SWIPE_LEFT, SWIPE_RIGHT, SwipeReportDirective } from './swipe-report.directive';
+
+const html = new RenderedPipe();
+
+const READER_OPTIONS: SwiperOptions = {
+  autoHeight: true,
+  lazyPreloadPrevNext: 1,
+  // Close to the swipe report's own "clearly sideways", so that a drag Swiper follows is also reported.
+  touchAngle: 30,
+};
 
 @Component({
   selector: 'app-news-detail-slider',
   templateUrl: 'news-detail-slider.page.html',
+  styleUrl: 'news-detail-slider.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar, BannerTitleComponent],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonToolbar,
+    BannerTitleComponent,
+    PostLinksDirective,
+    PostPictureComponent,
+    ReaderButtonsComponent,
+    RenderedPipe,
+    SafeHtmlPipe,
+    SpitTitlePipe,
+    SwipeReportDirective,
+    SwiperCarouselDirective,
+  ],
 })
-export class NewsDetailSliderPage {}
+export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
+  private readonly news = inject(NewsService);
+  private readonly nav = inject(NavController);
+
+  /** The start post, as the route names it. */
+  readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  protected readonly newsSliderData = signal<NewsT[]>([]);
+  protected readonly currentIndex = signal(0);
+  /** One for the whole screen: while it is set, every page shows this video in place of its content. */
+  protected readonly videoAddress = signal<string | null>(null);
+  /** The player as a list of at most one, so that a new address builds a new player. */
+  protected readonly videos = computed(() => {
+    const address = this.videoAddress();
+    return address === null ? [] : [address];
+  });
+
+  protected readonly options = READER_OPTIONS;
+
+  protected readonly addedText = 'Haberlerime Eklendi';
+  protected readonly actedOn = computed<NewsT | undefined>(() => this.newsSliderData()[this.currentIndex()]);
+
+  ionViewDidEnter(): void {
+    this.onInitFunction();
+  }
+
+  /**
+   * Runs on every entry, so a return from the single post reader brings the carousel back to the
+   * start post. A list without the route's post starts at its first post; no list shows nothing.
+   */
+  onInitFunction(): void {
+    const list = asPostList(this.news.newsDetailSlider) ?? [];
+    this.newsSliderData.set(list);
+    const start = list.findIndex((post) => post.id === Number(this.id));
+    this.showPost(Math.max(start, 0));
+  }
+
+  /**
+   * `page` is the position of the page that was swiped. A list may hold the same post twice; the
+   * page's own position keeps the counter, the shares and the save on the post in view, where the
+   * first copy's position would jump back to it.
+   */
+  indexChanged(swipe: number, id: number, page?: number): void {
+    const list = this.newsSliderData();
+    const from = page ?? list.findIndex((post) => post.id === id);
+    if (from < 0) {
+      return;
+    }
+    this.videoAddress.set(null);
+    const step = swipe === SWIPE_LEFT ? 1 : swipe === SWIPE_RIGHT ? -1 : 0;
+    this.showPost(Math.min(Math.max(from + step, 0), list.length - 1));
+  }
+
+  shareInstagram(): void {
+    this.shareVia('instagram');
+  }
+
+  /** Opens the tapped card's own post, whatever page the counter is on. Taps on the player or a link stay there. */
+  detail(post: NewsT, event?: Event): void {
+    if (event?.target instanceof Element && event.target.closest('video, audio, a[href]')) {
+      return;
+    }
+    this.news.singleNews = post;
+    void this.nav.navigateForward(`/news-details/${post.id}`);
+  }
+
+  private showPost(index: number): void {
+    this.currentIndex.set(index);
+    this.videoAddress.set(findVideoAddress(html.transform(this.newsSliderData()[index]?.content)));
+  }
+}

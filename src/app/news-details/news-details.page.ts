@@ -1,12 +1,151 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from 'ionic/navigation/back-button';
+import { IonBadge } from 'ionic/directives/ion-badge';
+import { IonButton } from 'ionic/directives/ion-button';
+import { IonButtons } from 'ionic/directives/ion-buttons';
+import { IonCard } from 'ionic/directives/ion-card';
+import { IonContent } from 'ionic/directives/ion-content';
+import { IonFooter } from 'ionic/directives/ion-footer';
+import { IonHeader } from 'ionic/directives/ion-header';
+import { IonIcon } from 'ionic/directives/icon';
+import { IonItem } from 'ionic/directives/ion-item';
+import { IonList } from 'ionic/directives/ion-list';
+import { IonToolbar } from 'ionic/directives/ion-toolbar';
+import { NavController } from '@ionic/angular/common';
+import type { ViewDidEnter } from '@ionic/angular';
 
+import type { NewsT } from '../api/news.model';
+import { NewsService } from '../api/news.service';
+import { asPostList, firstCategory } from '../api/post-list';
+import { PostDatePipe } from '../pipe/post-date.pipe';
+import { RenderedPipe } from '../pipe/rendered.pipe';
+import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
+import { PhotoViewer } from '../platform/photo-viewer';
+import { isWebAddress } from '../platform/web-address';
+import { WheelPicker } from '../platform/wheel-picker';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { PostReader } from '../ui/post-reader';
+import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
+import { loadPostList } from '../ui/load-post-list';
+import { PostLinksDirective } from '../ui/post-links.directive';
+import { PostPictureComponent } from '../ui/post-picture.component';
+import { dummyJson } from './display-options';
 
 @Component({
   selector: 'app-news-details',
   templateUrl: 'news-details.page.html',
+  styleUrl: 'news-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar, BannerTitleComponent],
+  imports: [
+    IonBackButton,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonToolbar,
+    BannerTitleComponent,
+    PostDatePipe,
+    PostLinksDirective,
+    PostPictureComponent,
+    ReaderButtonsComponent,
+    RenderedPipe,
+    SafeHtmlPipe,
+  ],
 })
-export class NewsDetailsPage {}
+export class NewsDetailsPage extends PostReader implements ViewDidEnter {
+  private readonly news = inject(NewsService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly wheelPicker = inject(WheelPicker);
+  private readonly content = viewChild.required(IonContent);
+
+  protected readonly singleNews = signal<NewsT | undefined>(undefined);
+  protected readonly relatedNews = signal<NewsT[] | undefined>(undefined);
+  /** Each reader has its own display options, from "Orta" and "Siyah", for as long as it lives. */
+  protected readonly fontIndex = signal(1);
+  protected readonly colorIndex = signal(0);
+  protected readonly font = computed(() => dummyJson.fonts[this.fontIndex()].text);
+  protected readonly color = computed(() => dummyJson.color[this.colorIndex()].text);
+  protected readonly category = computed(() => firstCategory(this.singleNews()));
+
+  protected readonly addedText = 'Your settings have been saved.';
+  protected readonly actedOn = this.singleNews;
+
+  private entered = false;
+
+  ionViewDidEnter(): void {
+    this.onInitFunction();
+  }
+
+  /** The post is taken over once; a return from a related post's reader keeps it. */
+  onInitFunction(): void {
+    if (!this.entered) {
+      this.entered = true;
+      const post: unknown = this.news.singleNews;
+      this.singleNews.set(typeof post === 'object' && post !== null ? (post as NewsT) : undefined);
+    }
+    const held = asPostList(this.news.relatedNews);
+    if (held) {
+      this.relatedNews.set(held);
+      return;
+    }
+    loadPostList(this.relatedNews, this.news.getNewsRelated());
+  }
+
+  /** A reader without a post has nothing to show the options on, so the picker does not open. */
+  async openPicker2(): Promise<void> {
+    if (!this.singleNews()) {
+      return;
+    }
+    try {
+      const chosen = await this.wheelPicker.pick({
+        title: 'Yazı görünümünü seçiniz',
+        columns: [
+          dummyJson.fonts.map((entry) => entry.description),
+          dummyJson.color.map((entry) => entry.description),
+        ],
+        selected: [this.fontIndex(), this.colorIndex()],
+        confirmText: 'Seç',
+        cancelText: 'İptal',
+      });
+      if (chosen) {
+        this.fontIndex.set(positionIn(dummyJson.fonts, chosen[0], this.fontIndex()));
+        this.colorIndex.set(positionIn(dummyJson.color, chosen[1], this.colorIndex()));
+      }
+    } catch (error) {
+      this.appLog.log('Error: ', error);
+    }
+  }
+
+  viewImage(full: unknown): void {
+    if (isWebAddress(full)) {
+      this.photoViewer
+        .show(full, '', { share: true })
+        .catch((error: unknown) => this.appLog.log('Error: ', error));
+    }
+  }
+
+  /** A new reader opens over this one; the row of the post already shown takes the reader back to its top. */
+  detail(post: NewsT): void {
+    const path = `/news-details/${post.id}`;
+    if (this.router.url === path) {
+      void this.content().scrollToTop(300);
+      return;
+    }
+    this.news.singleNews = post;
+    void this.nav.navigateForward(path);
+  }
+}
+
+/** A picked position when the table has it; anything else keeps the current one. */
+function positionIn(table: readonly unknown[], picked: number | undefined, current: number): number {
+  return Number.isInteger(picked) && picked! >= 0 && picked! < table.length ? picked! : current;
+}

@@ -1,3 +1,7 @@
+import { Injectable } from '@angular/core';
+
+import { WebWheelPicker } from './wheel-picker.web';
+
 /** One wheel picker: a title, columns of labels, the starting position of each column and the two buttons. */
 export interface WheelPickerOptions {
   title: string;
@@ -7,7 +11,11 @@ export interface WheelPickerOptions {
   cancelText: string;
 }
 
-/** Resolves with the chosen position of each column, or undefined when the user cancelled. */
+/**
+ * Resolves with the chosen position of each column, or undefined when the user cancelled.
+ * The web picker serves phones too: Ionic's wheel is the native-looking control inside the web view.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new WebWheelPicker() })
 export abstract class WheelPicker {
   abstract pick(options: WheelPickerOptions): Promise<number[] | undefined>;
 }

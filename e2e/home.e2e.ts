@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { swipe } from './support/gestures';
+import type { PortalControl } from './support/portal-control';
+import {
+  carousel,
+  counter,
+  expectReaderOn,
+  home,
+  HOME_REQUESTS,
+  MAIN_LIST,
+  openHome,
+  openSliderReader,
+  pullAndHold,
+  type ReaderPost,
+  sitePosts,
+  sliderReader,
+  textOf,
+} from './support/readers';
+
+const SHOTS = '/tmp/shots/readers';
+
+const CAROUSELS = [
+  { label: 'Gündem', shown: 'GÜNDEM', colour: 'rgb(178, 34, 34)', titled: true },
+  { label: 'Velorin Kuran', shown: 'VELORIN KURAN', colour: 'rgb(255, 103, 0)', titled: false },
+  { label: 'Velorin Dualar', shown: 'VELORIN DUALAR', colour: 'rgb(0, 204, 85)', titled: false },
+  { label: 'Velorin Çocuk', shown: 'VELORIN ÇOCUK', colour: 'rgb(255, 216, 0)', titled: false },
+  { label: 'Örnek Şahsiyetler', shown: 'ÖRNEK ŞAHSIYETLER', colour: 'rgb(178, 34, 34)', titled: true },
+  { label: 'İslam', shown: 'ISLAM', colour: 'rgb(178, 34, 34)', titled: true },
+];
+
+/** Each carousel's posts as the portal sends them for the home screen's requests. */
+async function carouselPosts(portal: PortalControl): Promise<ReaderPost[][]> {
+  const main = await portal.posts<ReaderPost & { categories: number[] }>('main');
+  const inCategory = (id: number, count: number) =>
+    main.filter((post) => post.categories.includes(id)).slice(0, count);
+  return [
+    main.slice(0, 20),
+    await sitePosts(portal, 'kuran', 10),
+    await sitePosts(portal, 'dualar', 10),
+    await sitePosts(portal, 'cocuk', 10),
+    inCategory(20, 20),
+    inCategory(157, 10),
+  ];
+}
+
+const pictureAddresses = (page: Page, label: string) =>
+  carousel(page, label)
+    .locator('.swiper-slide img')
+    .evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('src')));
+
+test.describe('home screen', () => {
+  test('a first visit asks for the six lists in order and fills each carousel with its own posts', async ({
+    page,
+    portal,
+  }) => {
+    await openHome(page);
+    const lists = await carouselPosts(portal);
+
+    for (const [n, { label, shown, colour, titled }] of CAROUSELS.entries()) {
+      const section = home(page).getByRole('region', { name: label });
+      const band = section.getByRole('heading', { level: 2 });
+      await expect(band).toHaveText(shown, { useInnerText: true });
+      await expect(band).toHaveCSS('background-color', colour);
+      await expect(carousel(page, label).locator('.swiper-slide')).toHaveCount(lists[n].length);
+      // Pictures are fetched up to the page after the one in view.
+      expect(await pictureAddresses(page, label)).toEqual(lists[n].slice(0, 2).map((post) => post.full));
+      const titles = carousel(page, label).locator('.swiper-slide h3');
+      if (titled) {
+        const expected = await Promise.all(lists[n].map((post) => textOf(page, post.title.rendered)));
+        await expect(titles).toHaveText(expected);
+      } else {
+        await expect(titles).toHaveCount(0);
+      }
+    }
+    expect(await portal.paths()).toEqual(HOME_REQUESTS);
+    await page.screenshot({ path: `${SHOTS}/home.png` });
+  });
+
+  test('pictures are 200 high, the dots stand 210 below the top, the current one dark red, the others opaque', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const gundem = carousel(page, 'Gündem');
+    const top = (await gundem.boundingBox())!.y;
+    const slides = gundem.locator('.swiper-slide');
+    expect((await slides.first().locator('app-post-picture').boundingBox())!.height).toBe(200);
+    // One page at a time: the second waits beside the screen.
+    await expect(slides.nth(1)).not.toBeInViewport();
+
+    const dots = gundem.locator('.swiper-pagination-bullet');
+    await expect(dots).toHaveCount(20);
+    expect((await dots.first().boundingBox())!.y - top).toBe(210);
+    await expect(dots.first()).toHaveCSS('background-color', 'rgb(139, 0, 0)');
+    await expect(dots.nth(1)).toHaveCSS('opacity', '1');
+    await expect(dots.nth(1)).not.toHaveCSS('background-color', 'rgb(139, 0, 0)');
+
+    await swipe(page, 'left', top + 100);
+    await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(139, 0, 0)');
+    await expect(slides.nth(1)).toBeInViewport({ ratio: 0.9 });
+    // No looping: a swipe to the right on the first page goes nowhere.
+    await swipe(page, 'right', top + 100);
+    await swipe(page, 'right', top + 100);
+    await expect(slides.first()).toBeInViewport({ ratio: 0.9 });
+  });
+
+  test('a second visit and a refresh after loading send no request and keep the posts', async ({
+    page,
+    portal,
+  }) => {
+    await openHome(page);
+    await expect.poll(() => portal.paths()).toHaveLength(6);
+    const before = await pictureAddresses(page, 'Velorin Kuran');
+
+    await page.getByRole('tab', { name: 'Haberlerim' }).tap();
+    await expect(home(page)).toBeHidden();
+    await page.getByRole('tab', { name: 'Anasayfa' }).tap();
+    await expect(home(page)).toBeVisible();
+
+    const release = await pullAndHold(page);
+    await expect(home(page).getByText('Yenilemek için kaydırın')).toBeVisible();
+    await release();
+    const released = Date.now();
+    await expect(home(page).getByText('Yenileniyor...')).toBeVisible();
+    await expect(home(page).getByText('Yenileniyor...')).toBeHidden({ timeout: 4000 });
+    expect(Date.now() - released).toBeGreaterThanOrEqual(1400);
+
+    expect(await portal.paths()).toEqual(HOME_REQUESTS);
+    expect(await pictureAddresses(page, 'Velorin Kuran')).toEqual(before);
+  });
+
+  for (const fault of [{ kind: 'status', status: 500 }, { kind: 'object' }] as const) {
+    test(`a main list that failed (${fault.kind}) is asked for again, with the other five, on a refresh`, async ({
+      page,
+      portal,
+    }) => {
+      await portal.setFaults([{ match: MAIN_LIST, times: 1, ...fault }]);
+      await openHome(page, 'Velorin Kuran');
+      await expect.poll(() => portal.paths()).toEqual(HOME_REQUESTS);
+      await expect(carousel(page, 'Gündem').locator('.swiper-slide')).toHaveCount(0);
+      // The empty carousel keeps its place: the next section does not move up.
+      expect((await carousel(page, 'Gündem').boundingBox())!.height).toBe(280);
+
+      const release = await pullAndHold(page);
+      await release();
+      await expect
+        .poll(() => portal.paths(), { timeout: 5000 })
+        .toEqual([...HOME_REQUESTS, ...HOME_REQUESTS]);
+      await expect(carousel(page, 'Gündem').locator('.swiper-slide')).toHaveCount(20);
+    });
+  }
+
+  test('coming back from the slider reader is a visit: a main list that failed is asked for again', async ({
+    page,
+    portal,
+  }) => {
+    await portal.setFaults([{ match: MAIN_LIST, kind: 'status', status: 503, times: 1 }]);
+    await openSliderReader(page, 'Velorin Kuran', 1);
+    await expect(counter(page)).toHaveText('1/10');
+    await sliderReader(page).locator('ion-back-button').tap();
+    await expect(home(page)).toBeVisible();
+    await expect.poll(() => portal.paths()).toEqual([...HOME_REQUESTS, ...HOME_REQUESTS]);
+    await expect(carousel(page, 'Gündem').locator('.swiper-slide')).toHaveCount(20);
+  });
+
+  test('the third page of "Velorin Dualar" opens the slider reader on that post', async ({
+    page,
+    portal,
+  }) => {
+    const prayers = await sitePosts(portal, 'dualar', 10);
+    await openSliderReader(page, 'Velorin Dualar', 3);
+    await expect(page).toHaveURL(new RegExp(`/news-detail-slider/${prayers[2].id}$`));
+    await expectReaderOn(page, prayers[2], '3/10');
+    await expect(sliderReader(page).locator('.swiper-slide')).toHaveCount(10);
+    await expect(counter(page)).toHaveText('3/10');
+  });
+
+  test('only the pictures in view and the next page of each carousel load at once; the others when they come near', async ({
+    page,
+    portal,
+  }) => {
+    const requested = new Set<string>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') {
+        requested.add(request.url());
+      }
+    });
+    const lists = await carouselPosts(portal);
+    const firstTwo = new Set(lists.flatMap((list) => list.slice(0, 2).map((post) => post.full)));
+    // Several carousels show posts of the main site: a later page may be another carousel's first.
+    const later = (list: ReaderPost[], from: number) =>
+      list.slice(from).filter((post) => !firstTwo.has(post.full));
+    await openHome(page);
+
+    const atOnce = [lists[0][0], lists[1][0], ...lists.map((list) => list[1])];
+    await expect.poll(() => atOnce.filter((post) => !requested.has(post.full))).toEqual([]);
+    await page.waitForTimeout(500);
+    expect(lists.flatMap((list) => later(list, 2)).filter((post) => requested.has(post.full))).toEqual([]);
+
+    const gundem = carousel(page, 'Gündem');
+    const [third, fourth] = [lists[0][2], lists[0][3]];
+    await swipe(page, 'left', (await gundem.boundingBox())!.y + 100);
+    await expect.poll(() => requested.has(third.full)).toBe(true);
+    if (!firstTwo.has(fourth.full)) {
+      expect(requested.has(fourth.full)).toBe(false);
+    }
+
+    const islam = carousel(page, 'İslam');
+    await islam.scrollIntoViewIfNeeded();
+    await expect.poll(() => requested.has(lists[5][0].full)).toBe(true);
+    await expect(islam.locator('.swiper-slide img').first()).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: `${SHOTS}/home-scrolled.png` });
+  });
+
+  test('the search button does nothing', async ({ page, portal }) => {
+    await openHome(page);
+    await expect.poll(() => portal.paths()).toHaveLength(6);
+    await home(page).getByRole('button', { name: 'Ara' }).tap();
+    await page.waitForTimeout(300);
+    await expect(home(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(await portal.paths()).toHaveLength(6);
+  });
+});

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+
+import { englishCapitals } from './english-capitals';
+
+describe('englishCapitals', () => {
+  it.each([
+    ['Gündem', 'GÜNDEM'],
+    ['Velorin Çocuk', 'VELORIN ÇOCUK'],
+    ['Örnek Şahsiyetler', 'ÖRNEK ŞAHSIYETLER'],
+    ['İslam', 'ISLAM'],
+    ['ışık', 'IŞIK'],
+  ])('%s → %s', (label, capitals) => {
+    expect(englishCapitals(label)).toBe(capitals);
+  });
+});
