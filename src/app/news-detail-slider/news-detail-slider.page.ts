@@ -27,7 +27,7 @@ import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
 import { PostLinksDirective } from '../ui/post-links.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
-import { findVideoAddress } from '../video/video-address';
+import { findVideoAddress } from '../video-address/video-address';
 import { SWIPE_LEFT, SWIPE_RIGHT, SwipeReportDirective } from './swipe-report.directive';
 
 const html = new RenderedPipe();

@@ -23,7 +23,7 @@ import { StreamingPlayer } from '../platform/streaming-player';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostDateLineComponent } from '../ui/post-date-line.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
-import { excerptVideoAddress, findVideoAddress, widenVideoMarkup } from '../video/video-address';
+import { excerptVideoAddress, findVideoAddress, widenVideoMarkup } from '../video-address/video-address';
 import { VideoToast } from './video-toast';
 
 /** One video post: its picture, date and title, the video embedded, and the offer to play it full screen. */
