@@ -8,7 +8,8 @@ export function measureSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const initialJs = new Set();
   for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) initialJs.add(src);
-  for (const [, href] of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) initialJs.add(href);
+  for (const [, href] of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
+    initialJs.add(href);
   // The entry scripts pull further chunks in with static imports: those load before the app starts too.
   const queue = [...initialJs];
   while (queue.length) {
@@ -26,17 +27,29 @@ export function measureSizes(dir) {
   const css = sum([...initialCss.map((f) => readFileSync(join(dir, f))), Buffer.from(inlineCss)]);
   const lazy = readdirSync(dir)
     .filter((f) => f.endsWith('.js') && !initialJs.has(f))
-    .map((f) => ({ file: f, ...sizes(readFileSync(join(dir, f))) }))
+    .map((f) => {
+      const code = readFileSync(join(dir, f));
+      return { file: f, ...sizes(code), components: componentsIn(code.toString('utf8')) };
+    })
     .sort((a, b) => b.brotli - a.brotli);
   return { js, css, html: sizes(Buffer.from(html)), lazy };
 }
 
+/** The app's own components a chunk defines, by their selectors: a hashed file name says nothing. */
+function componentsIn(code) {
+  return [
+    ...new Set([...code.matchAll(/selectors:\[\["(app-[a-z0-9-]+)"/g)].map(([, selector]) => selector)),
+  ];
+}
+
 function sum(buffers) {
-  return buffers.map(sizes).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }), {
-    raw: 0,
-    gzip: 0,
-    brotli: 0,
-  });
+  return buffers
+    .map(sizes)
+    .reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }), {
+      raw: 0,
+      gzip: 0,
+      brotli: 0,
+    });
 }
 
 function sizes(buffer) {

@@ -1,7 +1,8 @@
 // Serves a built app on loopback, answering unknown paths with index.html as a phone's web view would.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -16,8 +17,15 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
+/**
+ * `compress: true` answers text files brotli- or gzip-encoded as the request's Accept-Encoding allows,
+ * the way a production host does, so that transferred bytes are the real ones. Each file is compressed
+ * once, at its first request; `encodings` counts what was sent, per encoding.
+ */
+export function startStaticServer({ dir, port = 0, host = '127.0.0.1', compress = false }) {
   const rootDir = normalize(dir);
+  const compressed = new Map();
+  const encodings = {};
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(rootDir, path));
@@ -30,17 +38,32 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': type,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    createReadStream(file).pipe(response);
+    };
+    const compressible = compress && COMPRESSIBLE.has(extname(file));
+    const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : undefined;
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (!encoding) {
+      if (compressible) encodings.identity = (encodings.identity ?? 0) + 1;
+      response.writeHead(200, headers);
+      createReadStream(file).pipe(response);
+      return;
+    }
+    const key = `${encoding}:${file}:${statSync(file).mtimeMs}`;
+    if (!compressed.has(key)) compressed.set(key, ENCODERS[encoding](readFileSync(file)));
+    const body = compressed.get(key);
+    encodings[encoding] = (encodings[encoding] ?? 0) + 1;
+    response.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolve) => {
     server.listen(port, host, () => {
       const address = server.address();
       resolve({
         url: `http://${host}:${address.port}`,
+        encodings,
         close: () => new Promise((done) => {
           server.close(() => done());
           server.closeAllConnections();
@@ -48,4 +71,23 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
       });
     });
   });
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+
+const ENCODERS = {
+  br: (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  gzip: (buffer) => gzipSync(buffer, { level: 9 }),
+};
+
+/** The best encoding the client accepts (a `q=0` refuses one), brotli first. */
+function chooseEncoding(acceptEncoding = '') {
+  const accepted = new Set(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !/^\s*q=0(\.0*)?\s*$/.test(q ?? ''))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  return ['br', 'gzip'].find((name) => accepted.has(name));
 }

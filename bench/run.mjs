@@ -1,0 +1,161 @@
+// `npm run bench`: builds the app and the bare tabs baseline, serves them, the floor page and the demo
+// portal on loopback, measures start, size, home traffic and gallery scrolling, prints one table to
+// stdout (progress to stderr) and writes every figure to bench/results/latest.json.
+//   --runs=N          Lighthouse runs per target (default 3; the medians are printed)
+//   --pages=N         gallery pages to append (default 30)
+//   --cpu-slowdown=N  slow the CPU N× during the gallery's fling (default 1: the machine's own speed)
+//   --skip=a,b        leave parts out: start, size, traffic, scrolling
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { root } from '../scripts/ensure-deps.mjs';
+import { launchBrowser } from './browser.mjs';
+import { measureGallery } from './gallery.mjs';
+import { buildAll, floorFolder, serveAll, startPortal } from './setup.mjs';
+import { measureSizes } from './size.mjs';
+import { measureStart } from './start.mjs';
+import { progress } from './stats.mjs';
+import { renderReport } from './table.mjs';
+import { measureTraffic } from './traffic.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '3' },
+    pages: { type: 'string', default: '30' },
+    'cpu-slowdown': { type: 'string', default: '1' },
+    skip: { type: 'string', default: '' },
+  },
+});
+const runs = Number(options.runs);
+const pages = Number(options.pages);
+const cpuSlowdown = Number(options['cpu-slowdown']);
+const skip = new Set(options.skip.split(',').filter(Boolean));
+const PARTS = ['start', 'size', 'traffic', 'scrolling'];
+const wrong = [
+  !(Number.isInteger(runs) && runs >= 1) && '--runs needs a whole number ≥ 1',
+  !(Number.isInteger(pages) && pages >= 2) && '--pages needs a whole number ≥ 2',
+  !(cpuSlowdown >= 1) && '--cpu-slowdown needs a number ≥ 1',
+  ...[...skip]
+    .filter((name) => !PARTS.includes(name))
+    .map((name) => `--skip: no part "${name}" (${PARTS.join(', ')})`),
+].filter(Boolean);
+if (wrong.length) {
+  process.stderr.write(`${wrong.join('\n')}\n`);
+  process.exit(2);
+}
+
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+const startedAt = new Date();
+const results = {
+  startedAt: startedAt.toISOString(),
+  options: { runs, pages, cpuSlowdown, skip: [...skip] },
+  machine: { cpus: cpus().length, loadBefore: load() },
+};
+const workDir = mkdtempSync(join(tmpdir(), 'velorin-bench-'));
+const cleanups = [];
+
+/** A part that fails is reported as failed; the other parts still run. */
+async function part(name, measure) {
+  if (skip.has(name)) return undefined;
+  try {
+    return await measure();
+  } catch (error) {
+    progress(`${name} failed: ${error.stack ?? error}`);
+    return { error: String(error.message ?? error).split('\n')[0] };
+  }
+}
+
+async function cleanUp() {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup().catch(() => {});
+  rmSync(workDir, { recursive: true, force: true });
+}
+
+// Stopped by hand: the servers, the browser and the temporary builds go too.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
+}
+
+try {
+  await measureAll();
+} catch (error) {
+  progress(`bench stopped: ${error.message}`);
+  process.exitCode = 1;
+} finally {
+  await cleanUp();
+}
+
+if (!process.exitCode) report();
+
+async function measureAll() {
+  const portal = await startPortal();
+  cleanups.push(() => portal.close());
+  const { appDir, baselineDir } = await buildAll({ portalUrl: portal.url, workDir });
+  results.size = await part('size', () => ({
+    app: measureSizes(appDir),
+    baseline: measureSizes(baselineDir),
+  }));
+
+  const servers = await serveAll({ appDir, baselineDir, floorDir: floorFolder(workDir) });
+  for (const server of Object.values(servers)) cleanups.push(() => server.close());
+  const floorUrl = `${servers.floor.url}/?portal=${encodeURIComponent(portal.url)}`;
+
+  results.start = await part('start', () =>
+    measureStart(
+      { app: `${servers.app.url}/tabs/home`, floor: floorUrl, baseline: `${servers.baseline.url}/tabs/tab1` },
+      runs,
+    ),
+  );
+
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  results.machine.chromium = `Chromium ${browser.version()}`;
+  results.traffic = await part('traffic', async () => {
+    progress('home traffic: app, then floor page');
+    return {
+      app: await measureTraffic({ browser, portal, url: `${servers.app.url}/tabs/home` }),
+      floor: await measureTraffic({ browser, portal, url: floorUrl }),
+    };
+  });
+  results.scrolling = await part('scrolling', async () => {
+    progress(`gallery: ${pages} pages`);
+    const grown = await measureGallery({
+      browser,
+      portal,
+      appUrl: servers.app.url,
+      pages,
+      snapshotAt: [1, 10, pages],
+      cpuSlowdown,
+    });
+    progress('gallery: 1 page');
+    const single = await measureGallery({
+      browser,
+      portal,
+      appUrl: servers.app.url,
+      pages: 1,
+      snapshotAt: [1],
+      cpuSlowdown,
+    });
+    return { grown, single, cpuSlowdown };
+  });
+  results.encodings = Object.fromEntries(
+    Object.entries(servers).map(([name, server]) => [name, { ...server.encodings }]),
+  );
+}
+
+function report() {
+  results.machine.loadAfter = load();
+  results.seconds = (Date.now() - startedAt.getTime()) / 1000;
+  const table = renderReport({
+    ...results,
+    startedAt: startedAt.toISOString().slice(0, 16).replace('T', ' '),
+  });
+  mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+  writeFileSync(join(root, 'bench', 'results', 'latest.json'), JSON.stringify(results, null, 2) + '\n');
+  process.stdout.write(table);
+  progress('figures written to bench/results/latest.json');
+}

@@ -1,0 +1,70 @@
+// Start figures: Lighthouse's mobile preset (simulated throttling) in a fresh Chromium per run.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { chromePath, lighthouseChromeFlags } from './chromium.mjs';
+import { median, progress } from './stats.mjs';
+
+export const START_METRICS = [
+  { key: 'score', label: 'performance score', unit: '' },
+  { key: 'fcp', label: 'FCP', unit: 'ms' },
+  { key: 'lcp', label: 'LCP', unit: 'ms' },
+  { key: 'tbt', label: 'TBT', unit: 'ms' },
+  { key: 'cls', label: 'CLS', unit: '' },
+  { key: 'bytes', label: 'transferred', unit: 'B' },
+];
+
+/**
+ * Runs every target `runs` times, round by round (app, floor, baseline, app, ...), so that a busy
+ * minute on the shared machine falls on all targets alike instead of on one of them.
+ * @param {Record<string, string>} targets name → address
+ */
+export async function measureStart(targets, runs = 3) {
+  const perTarget = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
+  for (let round = 1; round <= runs; round++) {
+    for (const [name, url] of Object.entries(targets)) {
+      progress(`lighthouse ${name} run ${round}/${runs}`);
+      perTarget[name].push(await lighthouseRun(url));
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(perTarget).map(([name, results]) => [
+      name,
+      {
+        runs: results,
+        median: Object.fromEntries(
+          START_METRICS.map(({ key }) => [key, median(results.map((run) => run[key]))]),
+        ),
+      },
+    ]),
+  );
+}
+
+async function lighthouseRun(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: lighthouseChromeFlags,
+  });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const value = (id) => lhr.audits[id]?.numericValue ?? null;
+    const problems = [lhr.runtimeError?.message, ...lhr.runWarnings].filter(Boolean);
+    if (problems.length) progress(`  lighthouse warned: ${problems.join(' | ')}`);
+    return {
+      score: lhr.categories.performance.score === null ? null : lhr.categories.performance.score * 100,
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      bytes: value('total-byte-weight'),
+      warnings: problems,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}

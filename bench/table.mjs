@@ -1,0 +1,242 @@
+// The printed report: one table, a block per part, every figure beside its baseline and their ratio.
+import { FLICK } from './gallery.mjs';
+import { START_METRICS } from './start.mjs';
+import { ratio } from './stats.mjs';
+
+const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1000).toFixed(1)} kB` : '–');
+const MB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1e6).toFixed(2)} MB` : '–');
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '–');
+const count = (value) => (Number.isFinite(value) ? String(Math.round(value)) : '–');
+const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–');
+const START_FORMAT = {
+  score: count,
+  fcp: ms,
+  lcp: ms,
+  tbt: ms,
+  cls: (value) => (Number.isFinite(value) ? value.toFixed(3) : '–'),
+  bytes: kB,
+};
+
+export function renderReport(results) {
+  const blocks = [header(results)];
+  blocks.push(section('START', results.start, startBlock));
+  blocks.push(section('SIZE', results.size, sizeBlock));
+  blocks.push(section('HOME TRAFFIC', results.traffic, trafficBlock));
+  blocks.push(section('SCROLLING', results.scrolling, scrollingBlock));
+  return blocks.join('\n\n') + '\n';
+}
+
+function header({ machine, startedAt, seconds, encodings = {} }) {
+  const tally = (counts) => Object.entries(counts).map(([encoding, n]) => `${encoding}×${n}`);
+  const sent = Object.entries(encodings)
+    .map(([server, counts]) => `${server} ${tally(counts).join(' ') || 'nothing'}`)
+    .join(', ');
+  return [
+    `Velorin bench, ${startedAt}, ${Math.round(seconds)} s; ${machine.chromium}; ${machine.cpus} CPUs, load ${machine.loadBefore} before / ${machine.loadAfter} after`,
+    ...(sent ? [`Text files sent compressed as the browsers asked: ${sent}.`] : []),
+    'The machine is shared and noisy (other builds and browsers run meanwhile): compare ratios from one run, rerun before trusting a change of a few percent.',
+  ].join('\n');
+}
+
+function section(title, part, render) {
+  if (!part) return `${title}: not measured`;
+  if (part.error) return `${title}: FAILED: ${part.error}`;
+  return render(part, title);
+}
+
+function startBlock(start, title) {
+  const { app, floor, baseline } = start;
+  const rows = START_METRICS.map(({ key, label }) => {
+    const format = START_FORMAT[key];
+    const [a, f, b] = [app, floor, baseline].map((target) => target.median[key]);
+    const spread = app.runs.map((run) => format(run[key])).join(' / ');
+    return [label, format(a), format(f), format(b), times(ratio(a, f)), times(ratio(a, b)), spread];
+  });
+  return table(
+    `${title} (Lighthouse 12.2.3, mobile, simulated throttling; median of ${app.runs.length} runs, a fresh Chromium each)`,
+    ['', 'app /tabs/home', 'floor page', 'baseline /tabs/tab1', 'app/floor', 'app/baseline', 'app runs'],
+    rows,
+  );
+}
+
+function sizeBlock(size, title) {
+  const rows = [];
+  for (const [kind, label] of [
+    ['js', 'initial JS'],
+    ['css', 'initial CSS'],
+  ]) {
+    for (const encoding of ['raw', 'gzip', 'brotli']) {
+      const [a, b] = [size.app[kind][encoding], size.baseline[kind][encoding]];
+      rows.push([`${label} ${encoding}`, kB(a), kB(b), times(ratio(a, b))]);
+    }
+  }
+  const chunks = size.app.lazy
+    .slice(0, 5)
+    .map((chunk) => [
+      `  ${chunk.file}`,
+      kB(chunk.brotli),
+      kB(chunk.gzip),
+      kB(chunk.raw),
+      chunk.components.join(' ') || '–',
+    ]);
+  return [
+    table(
+      `${title} (production builds; initial = what index.html loads before any route's chunk)`,
+      ['', 'app', 'baseline', 'app/baseline'],
+      rows,
+    ),
+    table(
+      `largest lazy chunks of the app (${size.app.lazy.length} in all)`,
+      ['', 'brotli', 'gzip', 'raw', 'components'],
+      chunks,
+      { leftLast: true },
+    ),
+  ].join('\n');
+}
+
+function trafficBlock({ app, floor }, title) {
+  const rows = [
+    ['portal API requests', 'apiRequests', count],
+    ['picture requests', 'pictureRequests', count],
+    ['picture bytes', 'pictureBytes', kB],
+    ['  from the portal: requests', 'portalPictureRequests', count],
+    ['  from the portal: bytes', 'portalPictureBytes', kB],
+    ['other portal requests (media)', 'otherPortalRequests', count],
+    ['all requests', 'requests', count],
+    ['all bytes (response bodies)', 'bytes', kB],
+  ].map(([label, key, format]) => [
+    label,
+    format(app[key]),
+    format(floor[key]),
+    times(ratio(app[key], floor[key])),
+  ]);
+  const notes = [`API requests of the app: ${app.apiPaths.join(', ') || 'none'}`];
+  for (const [name, run] of Object.entries({ app, floor })) {
+    if (!run.quiet)
+      notes.push(`${name}: the network never fell quiet; still open: ${run.stillOpen.join(', ')}`);
+    if (run.apiRequestsLoggedByPortal !== run.apiRequests)
+      notes.push(
+        `${name}: the browser saw ${run.apiRequests} API requests, the portal logged ${run.apiRequestsLoggedByPortal}`,
+      );
+    if (run.unfinished.length) notes.push(`${name}: unfinished or aborted: ${run.unfinished.join(', ')}`);
+  }
+  return [
+    table(
+      `${title} (first visit, Playwright phone 390×844, until 2 s without requests, no interaction)`,
+      ['', 'app /tabs/home', 'floor page', 'app/floor'],
+      rows,
+    ),
+    ...notes.map((note) => `  ${note}`),
+  ].join('\n');
+}
+
+function scrollingBlock({ grown, single, cpuSlowdown }, title) {
+  const shots = grown.snapshots;
+  const [first, last] = [shots[0], shots.at(-1)];
+  const perPage = (key) =>
+    shots.slice(1).map((shot, index) => (shot[key] - shots[index][key]) / (shot.pages - shots[index].pages));
+  const heapGrowth = perPage('heapUsed');
+  const nodeGrowth = perPage('domNodes');
+  const snapshotRows = table(
+    `${title} (/tabs/foto, ${grown.pages} pages of 10 distinct posts served by the portal; after two forced garbage collections)`,
+    [
+      '',
+      ...shots.map((shot) => `${shot.pages} page${shot.pages > 1 ? 's' : ''}`),
+      `${last.pages}/${first.pages}`,
+    ],
+    [
+      [
+        'JS heap used',
+        ...shots.map((shot) => MB(shot.heapUsed)),
+        times(ratio(last.heapUsed, first.heapUsed)),
+      ],
+      [
+        'DOM nodes',
+        ...shots.map((shot) => count(shot.domNodes)),
+        times(ratio(last.domNodes, first.domNodes)),
+      ],
+    ],
+  );
+  const growthRows = table(
+    'growth per page appended',
+    ['', ...shots.slice(1).map((shot, index) => `${shots[index].pages}→${shot.pages}`), 'later/earlier'],
+    [
+      ['JS heap', ...heapGrowth.map(kB), times(ratio(heapGrowth.at(-1), heapGrowth[0]))],
+      ['DOM nodes', ...nodeGrowth.map(count), times(ratio(nodeGrowth.at(-1), nodeGrowth[0]))],
+    ],
+  );
+  const [a, b] = [grown.fling, single.fling];
+  const flingRows = table(
+    `fling from top to end (touch flicks of ${FLICK.distance} px in ${FLICK.moves * FLICK.moveMs} ms, one every ${FLICK.everyMs + FLICK.moves * FLICK.moveMs} ms or so${cpuSlowdown > 1 ? `; CPU slowed ${cpuSlowdown}×` : ''})`,
+    ['', `${grown.pages}-page list`, '1-page list', 'ratio'],
+    [
+      [
+        'longest task (0 = none ≥ 50 ms)',
+        ms(a.longestTaskMs),
+        ms(b.longestTaskMs),
+        times(ratio(a.longestTaskMs, b.longestTaskMs)),
+      ],
+      ['long tasks', count(a.longTasks), count(b.longTasks), times(ratio(a.longTasks, b.longTasks))],
+      [
+        'dropped frames (> 1.5× median)',
+        count(a.droppedFrames),
+        count(b.droppedFrames),
+        times(ratio(a.droppedFrames, b.droppedFrames)),
+      ],
+      ['  share of frames', pct(a.droppedFrames, a.frames), pct(b.droppedFrames, b.frames), ''],
+      [
+        'longest frame',
+        ms(a.longestFrameMs),
+        ms(b.longestFrameMs),
+        times(ratio(a.longestFrameMs, b.longestFrameMs)),
+      ],
+      ['median frame', ms(a.medianFrameMs), ms(b.medianFrameMs), ''],
+      [
+        'frames / duration',
+        `${a.frames} / ${a.seconds.toFixed(1)} s`,
+        `${b.frames} / ${b.seconds.toFixed(1)} s`,
+        '',
+      ],
+      ['flicks', count(a.flicks), count(b.flicks), ''],
+      [
+        'distance scrolled',
+        `${count(a.distance)} px`,
+        `${count(b.distance)} px`,
+        times(ratio(a.distance, b.distance)),
+      ],
+    ],
+  );
+  const notes = [];
+  for (const [name, run] of Object.entries({ [`${grown.pages} pages`]: grown, '1 page': single })) {
+    if (!run.fling.reachedEnd) notes.push(`${name}: the fling stopped short of the end`);
+    if (run.pagesUnasked)
+      notes.push(
+        `${name}: at least ${run.pagesUnasked} of ${run.pages - 1} pages came without a scroll of their own (two pages for one scroll to the end)`,
+      );
+    const inOrder = run.pagesAskedFor.every((number, index) => number === index + 1);
+    if (!inOrder || run.pagesAskedFor.length !== run.pages + 1)
+      notes.push(
+        `${name}: the gallery asked for pages ${run.pagesAskedFor.join(', ')} (expected 1 to ${run.pages + 1} in order)`,
+      );
+    if (run.errors.length) notes.push(`${name}: page errors: ${run.errors.join(' | ')}`);
+  }
+  return [snapshotRows, growthRows, flingRows, ...notes.map((note) => `  ${note}`)].join('\n');
+}
+
+const pct = (part, whole) => (whole ? `${((100 * part) / whole).toFixed(1)} %` : '–');
+
+/** Labels left, figures right; a last column of words (`leftLast`) stays left too. */
+function table(title, head, rows, { leftLast = false } = {}) {
+  const widths = head.map((_, column) =>
+    Math.max(...[head, ...rows].map((row) => String(row[column] ?? '').length)),
+  );
+  const left = (column) => column === 0 || (leftLast && column === head.length - 1);
+  const line = (row) =>
+    row
+      .map((cell, column) =>
+        left(column) ? String(cell).padEnd(widths[column]) : String(cell).padStart(widths[column]),
+      )
+      .join('  ')
+      .trimEnd();
+  return [title, line(head), ...rows.map(line)].join('\n');
+}
