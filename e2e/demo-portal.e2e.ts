@@ -136,7 +136,8 @@ test.describe('posts route', () => {
       'access-control-allow-origin': origin,
       'access-control-expose-headers': 'X-WP-Total, X-WP-TotalPages, Link',
       allow: 'GET',
-      vary: 'Origin',
+      vary: 'Origin, Accept-Encoding',
+      'content-encoding': 'gzip',
       'x-wp-total': '36',
       'x-wp-totalpages': '4',
       link:

@@ -1,4 +1,5 @@
 // Small helpers shared by the routes.
+import { gzipSync } from 'node:zlib';
 
 // These answers (API, control, pages) close their connection. Chromium silently resends a GET once when a
 // reused keep-alive connection closes without an answer, which would turn a dropped request into
@@ -10,9 +11,18 @@ export function sendJson(res, status, body, headers = {}) {
   sendText(res, status, text, { 'Content-Type': 'application/json; charset=UTF-8', ...headers });
 }
 
+/** Text answers go gzipped to clients that accept it, as a WordPress behind the usual web server sends them. */
+const COMPRESS_FROM = 1024;
+
 export function sendText(res, status, text, headers) {
-  const bytes = Buffer.from(text, 'utf8');
-  res.writeHead(status, { ...headers, ...CLOSE, 'Content-Length': bytes.length });
+  let bytes = Buffer.from(text, 'utf8');
+  const encoding = {};
+  if (bytes.length >= COMPRESS_FROM && /\bgzip\b/.test(res.req.headers['accept-encoding'] ?? '')) {
+    bytes = gzipSync(bytes, { level: 6 });
+    encoding['Content-Encoding'] = 'gzip';
+  }
+  const vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
+  res.writeHead(status, { ...headers, ...CLOSE, ...encoding, Vary: vary, 'Content-Length': bytes.length });
   res.end(res.req.method === 'HEAD' ? undefined : bytes);
 }
 
