@@ -6,7 +6,7 @@ import { copyFileSync, existsSync, mkdirSync, openSync, readdirSync, readFileSyn
 import { join, relative } from 'node:path';
 
 import { startDemoPortal } from '../demo-portal/server.mjs';
-import { buildApp } from '../scripts/build.mjs';
+import { buildApp, BUILD_ENV } from '../scripts/build.mjs';
 import { root } from '../scripts/ensure-deps.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { progress } from './stats.mjs';
@@ -48,7 +48,7 @@ function buildBaseline(outputPath, logFile) {
     {
       cwd: root,
       stdio: ['ignore', log, log],
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      env: { ...process.env, ...BUILD_ENV },
     },
   );
   const done = new Promise((resolve, reject) => {

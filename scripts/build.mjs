@@ -26,6 +26,12 @@ export function settingsFromEnv(env = process.env) {
   );
 }
 
+/**
+ * The builder's chunk optimisation merges the many small chunks that code splitting leaves behind:
+ * the start-up script becomes one file instead of dozens, which a phone fetches without a waterfall.
+ */
+export const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Builds the app into `outputPath` (its files land in `<outputPath>/browser` when one is given). */
 export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = false } = {}) {
   const args = ['ng', 'build', '--configuration', 'production', '--define', `VELORIN_SETTINGS=${JSON.stringify(settings)}`];
@@ -36,7 +42,7 @@ export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = fal
     cwd: root,
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, ...BUILD_ENV },
   });
   if (result.status !== 0) {
     throw new Error(`ng build failed\n${result.stdout ?? ''}${result.stderr ?? ''}`);
