@@ -32,7 +32,10 @@ export function settingsFromEnv(env = process.env) {
  */
 export const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
-/** Builds the app into `outputPath` (its files land in `<outputPath>/browser` when one is given). */
+/**
+ * Builds the app into `outputPath` (its files land in `<outputPath>/browser` when one is given).
+ * @param {{ settings?: Record<string, string>, outputPath?: string, quiet?: boolean }} [options]
+ */
 export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = false } = {}) {
   const args = ['ng', 'build', '--configuration', 'production', '--define', `VELORIN_SETTINGS=${JSON.stringify(settings)}`];
   if (outputPath) {
