@@ -146,21 +146,24 @@ describe('StorageService', () => {
       expect(results[6]).toEqual([post(1), post(3), post(2, 'Yeniden')]);
     });
 
-    it('answers a save before its write lands, and reads after it see the write', async () => {
+    it('answers a save once its write has landed, and reads issued meanwhile see the write', async () => {
       let release!: () => void;
       entries.heldWrite = new Promise((resolve) => (release = resolve));
-      expect(await storage.addNews(post(5))).toBe(true);
+      let answered = false;
+      const save = storage.addNews(post(5)).then((added) => ((answered = true), added));
       const read = storage.getNews();
-      expect(entries.writes).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(answered).toBe(false);
       release();
+      expect(await save).toBe(true);
       expect(await read).toEqual([post(5)]);
     });
   });
 
   describe('when the store fails', () => {
-    it('still answers true for a save whose write failed, and later operations run', async () => {
+    it('fails a save whose write failed instead of reporting it as saved, and later operations run', async () => {
       entries.failWrites = true;
-      expect(await storage.addNews(post(1))).toBe(true);
+      await expect(storage.addNews(post(1))).rejects.toThrow('write failed');
       expect(await storage.getNews()).toBeUndefined();
       entries.failWrites = false;
       expect(await storage.addNews(post(2))).toBe(true);

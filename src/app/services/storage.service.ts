@@ -33,20 +33,11 @@ export class StorageService {
 
   /**
    * Saves a post unless one with its id is saved already (true: added, false: saved before). It answers
-   * as soon as it has decided, before the write lands: later operations still see the write, because the
-   * store runs them after it. A failed write therefore goes unreported; a failed read fails the save.
+   * once the write has landed, so that a save the store refused is never reported as done: a failed
+   * read or write fails the save, and the list stays as it was.
    */
   addNews(item: SavedNewsT): Promise<boolean> {
-    return new Promise<boolean>((resolve, reject) => {
-      this.store
-        .update<unknown, boolean>(NEWS_KEYS, (stored) => {
-          const change = addChange(stored, item);
-          resolve(change.result);
-          return change;
-        })
-        // After the answer, a rejection is a failed write and changes nothing for the caller.
-        .catch(reject);
-    });
+    return this.store.update<unknown, boolean>(NEWS_KEYS, (stored) => addChange(stored, item));
   }
 
   /**
