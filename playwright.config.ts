@@ -1,10 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumFlags, findChromium } from './scripts/find-chromium.mjs';
-
-/** An Android phone's browser: Ionic then draws its Android look, the one the tests are written for. */
-const ANDROID_CHROME =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+import { phoneProfile } from './scripts/phone-profile.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,14 +20,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumFlags },
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-    userAgent: ANDROID_CHROME,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-    serviceWorkers: 'block',
+    ...phoneProfile,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

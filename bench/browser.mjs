@@ -1,11 +1,9 @@
 // A phone-sized Chromium under Playwright, as the browser tests drive it: Android look, touch, 390×844.
 import { chromium } from 'playwright-core';
 
+import { phoneProfile } from '../scripts/phone-profile.mjs';
 import { chromePath, playwrightChromeFlags } from './chromium.mjs';
 import { sleep } from './stats.mjs';
-
-const ANDROID_CHROME =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
 export function launchBrowser() {
   return chromium.launch({ executablePath: chromePath(), args: playwrightChromeFlags });
@@ -13,16 +11,7 @@ export function launchBrowser() {
 
 /** A fresh context is a first visit: empty cache, no storage. */
 export function phoneContext(browser) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-    userAgent: ANDROID_CHROME,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-    serviceWorkers: 'block',
-  });
+  return browser.newContext(phoneProfile);
 }
 
 /**
