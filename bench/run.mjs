@@ -5,6 +5,7 @@
 //   --pages=N         gallery pages to append (default 30)
 //   --cpu-slowdown=N  slow the CPU N× during the gallery's fling (default 1: the machine's own speed)
 //   --skip=a,b        leave parts out: start, size, traffic, scrolling
+//   --lighthouse-reports  also keep every Lighthouse report (bench/results/lighthouse/<target>-<run>.json)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +27,7 @@ const { values: options } = parseArgs({
     pages: { type: 'string', default: '30' },
     'cpu-slowdown': { type: 'string', default: '1' },
     skip: { type: 'string', default: '' },
+    'lighthouse-reports': { type: 'boolean', default: false },
   },
 });
 const runs = Number(options.runs);
@@ -108,6 +110,7 @@ async function measureAll() {
     measureStart(
       { app: `${servers.app.url}/tabs/home`, floor: floorUrl, baseline: `${servers.baseline.url}/tabs/tab1` },
       runs,
+      options['lighthouse-reports'] ? join(root, 'bench', 'results', 'lighthouse') : undefined,
     ),
   );
 

@@ -23,7 +23,14 @@ export function measureSizes(dir) {
   }
   const initialCss = [...html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map(([, href]) => href);
   const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('');
-  const js = sum([...initialJs].map((f) => readFileSync(join(dir, f))));
+  // A script written into the page itself (the start-up script) is initial JavaScript as well.
+  const inlineJs = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map(([, code]) => code)
+    .join('');
+  const js = sum([
+    ...[...initialJs].map((f) => readFileSync(join(dir, f))),
+    ...(inlineJs ? [Buffer.from(inlineJs)] : []),
+  ]);
   const css = sum([...initialCss.map((f) => readFileSync(join(dir, f))), Buffer.from(inlineCss)]);
   const lazy = readdirSync(dir)
     .filter((f) => f.endsWith('.js') && !initialJs.has(f))

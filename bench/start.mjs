@@ -1,4 +1,7 @@
 // Start figures: Lighthouse's mobile preset (simulated throttling) in a fresh Chromium per run.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -18,13 +21,17 @@ export const START_METRICS = [
  * Runs every target `runs` times, round by round (app, floor, baseline, app, ...), so that a busy
  * minute on the shared machine falls on all targets alike instead of on one of them.
  * @param {Record<string, string>} targets name → address
+ * @param {string} [reportsDir] where to keep each run's whole Lighthouse report, when given
  */
-export async function measureStart(targets, runs = 3) {
+export async function measureStart(targets, runs = 3, reportsDir) {
+  if (reportsDir) mkdirSync(reportsDir, { recursive: true });
   const perTarget = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
   for (let round = 1; round <= runs; round++) {
     for (const [name, url] of Object.entries(targets)) {
       progress(`lighthouse ${name} run ${round}/${runs}`);
-      perTarget[name].push(await lighthouseRun(url));
+      const { figures, lhr } = await lighthouseRun(url);
+      perTarget[name].push(figures);
+      if (reportsDir) writeFileSync(join(reportsDir, `${name}-${round}.json`), JSON.stringify(lhr));
     }
   }
   return Object.fromEntries(
@@ -55,7 +62,7 @@ async function lighthouseRun(url) {
     const value = (id) => lhr.audits[id]?.numericValue ?? null;
     const problems = [lhr.runtimeError?.message, ...lhr.runWarnings].filter(Boolean);
     if (problems.length) progress(`  lighthouse warned: ${problems.join(' | ')}`);
-    return {
+    const figures = {
       score: lhr.categories.performance.score === null ? null : lhr.categories.performance.score * 100,
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
@@ -64,6 +71,7 @@ async function lighthouseRun(url) {
       bytes: value('total-byte-weight'),
       warnings: problems,
     };
+    return { figures, lhr };
   } finally {
     await chrome.kill();
   }

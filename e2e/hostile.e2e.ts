@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
@@ -520,7 +521,7 @@ test.describe('hostile titles and addresses in shares and the photo viewer', () 
 });
 
 test.describe('content security policy', () => {
-  test('the build keeps a policy without inline script or eval, with pictures and media from the portal only', async ({
+  test('the build keeps a policy without other inline script or eval, with pictures and media from the portal only', async ({
     page,
     portal,
   }) => {
@@ -535,7 +536,14 @@ test.describe('content security policy', () => {
     );
     const portalOrigin = new URL(portal.url).origin;
     expect(policy['default-src']).toEqual(["'self'"]);
-    expect(policy['script-src']).toEqual(["'self'"]);
+    // Script from the app's own files, and the one script written into the page (the start-up
+    // script) by the hash of its exact text: no 'unsafe-inline', no 'unsafe-eval'.
+    const inlineScripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+      ([, code]) => code,
+    );
+    expect(inlineScripts).toHaveLength(1);
+    const hash = createHash('sha256').update(inlineScripts[0], 'utf8').digest('base64');
+    expect(policy['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
     expect(policy['form-action']).toEqual(["'none'"]);

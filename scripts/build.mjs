@@ -2,7 +2,8 @@
 //   SITE_BASE_URL, ENGLISH_SITE_URL, ZAZA_PAGE_URL, ARABIC_PAGE_URL, PERSIAN_PAGE_URL,
 //   PUSH_APP_ID, PUSH_SENDER_ID (all optional; the defaults are the demo portal's).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -37,7 +38,14 @@ export const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: 
  * @param {{ settings?: Record<string, string>, outputPath?: string, quiet?: boolean }} [options]
  */
 export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = false } = {}) {
-  const args = ['ng', 'build', '--configuration', 'production', '--define', `VELORIN_SETTINGS=${JSON.stringify(settings)}`];
+  const args = [
+    'ng',
+    'build',
+    '--configuration',
+    'production',
+    '--define',
+    `VELORIN_SETTINGS=${JSON.stringify(settings)}`,
+  ];
   if (outputPath) {
     args.push('--output-path', outputPath);
   }
@@ -50,19 +58,53 @@ export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = fal
   if (result.status !== 0) {
     throw new Error(`ng build failed\n${result.stdout ?? ''}${result.stderr ?? ''}`);
   }
-  addContentSecurityPolicy(join(outputPath ? join(outputPath, 'browser') : join(root, 'www'), 'index.html'), settings);
+  const dir = outputPath ? join(outputPath, 'browser') : join(root, 'www');
+  const inlineScript = inlineStartupScript(dir);
+  addContentSecurityPolicy(join(dir, 'index.html'), settings, inlineScript ? [inlineScript] : []);
 }
 
 /**
- * The app's script is its own bundle only: no inline script, no eval. Pictures, media and answers come
+ * The start-up script (src/first-view.ts, built as the "polyfills" bundle) goes into index.html itself,
+ * ahead of the stylesheet: it sends the first list's request while the page is still being read,
+ * a round trip earlier than as a file of its own, and waits for no stylesheet. The content security
+ * policy allows exactly that script, by its hash. Gives the inlined text, or nothing when the bundle
+ * is not self-contained (then it stays a file).
+ */
+function inlineStartupScript(dir) {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const tag = html.match(/<script src="(polyfills-[\w-]+\.js)" type="module"><\/script>/);
+  if (!tag) {
+    return undefined;
+  }
+  const code = readFileSync(join(dir, tag[1]), 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '');
+  if (/^\s*(import|export)\b/m.test(code) || /<\/script/i.test(code)) {
+    return undefined;
+  }
+  // Its own scope, as it had as a module: nothing it declares lands on window.
+  const inline = `(()=>{${code}\n})();`;
+  const withoutTag = html.replace(tag[0], '');
+  const stylesheet = withoutTag.search(/<link rel="stylesheet"/);
+  const at = stylesheet === -1 ? withoutTag.indexOf('</head>') : stylesheet;
+  writeFileSync(indexFile, `${withoutTag.slice(0, at)}<script>${inline}</script>${withoutTag.slice(at)}`);
+  rmSync(join(dir, tag[1]));
+  rmSync(join(dir, `${tag[1]}.map`), { force: true });
+  return inline;
+}
+
+/**
+ * The app's script is its own bundle only, and the start-up script by its hash: no other inline script, no eval. Pictures, media and answers come
  * from the portal (and the app itself); post HTML may embed https frames. Styles stay open to inline
  * use because Angular and Ionic set styles at run time.
  */
-export function contentSecurityPolicy(settings = {}) {
+export function contentSecurityPolicy(settings = {}, inlineScripts = []) {
   const portal = new URL(settings.siteBaseUrl ?? DEMO_PORTAL).origin;
+  const hashes = inlineScripts.map(
+    (text) => ` 'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${hashes.join('')}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${portal}`,
     `media-src 'self' blob: ${portal}`,
@@ -77,10 +119,13 @@ export function contentSecurityPolicy(settings = {}) {
 
 const DEMO_PORTAL = 'http://127.0.0.1:4300';
 
-function addContentSecurityPolicy(indexFile, settings) {
+function addContentSecurityPolicy(indexFile, settings, inlineScripts) {
   const html = readFileSync(indexFile, 'utf8');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
-  writeFileSync(indexFile, html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`));
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, inlineScripts)}">`;
+  writeFileSync(
+    indexFile,
+    html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`),
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

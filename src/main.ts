@@ -2,6 +2,10 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.log('Error: ', error));
+// The bootstrap runs in a task of its own, after the one that evaluated the app's modules: two
+// shorter tasks instead of one long one.
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((error: unknown) => console.log('Error: ', error));
+});

@@ -1,19 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from 'ionic/directives/ion-app';
 import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
-import { IonIcon } from 'ionic/directives/icon';
 import { IonMenu } from 'ionic/directives/ion-menu';
-import { IonMenuToggle } from 'ionic/directives/ion-menu-toggle';
-import { IonRouterLink } from 'ionic/navigation/router-link-delegate';
 import { IonRouterOutlet } from 'ionic/navigation/router-outlet';
 import { IonSplitPane } from 'ionic/directives/ion-split-pane';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
-import { buildAppPages, type MenuPage } from './app-pages';
+import { coverShowsPost, dismissCover } from '../first-view/hand-over';
+import { MenuListComponent } from './menu/menu-list.component';
 import { DeviceShell } from './platform/device-shell';
 import { InAppBrowser } from './platform/in-app-browser';
 import { PushClient } from './platform/push-client';
@@ -24,7 +22,6 @@ import { isNativePlatform } from './platform/native-platform';
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
@@ -33,13 +30,9 @@ import { isNativePlatform } from './platform/native-platform';
     IonHeader,
     IonToolbar,
     IonContent,
-    IonMenuToggle,
-    IonIcon,
     IonRouterOutlet,
-    IonRouterLink,
-    RouterLink,
-    RouterLinkActive,
     BannerTitleComponent,
+    MenuListComponent,
   ],
 })
 export class AppComponent {
@@ -49,9 +42,6 @@ export class AppComponent {
   private readonly browser = inject(InAppBrowser);
   private readonly router = inject(Router);
   private readonly outlet = viewChild(IonRouterOutlet);
-
-  protected readonly siteBaseUrl = environment.siteBaseUrl;
-  protected readonly appPages = signal<MenuPage[]>(buildAppPages());
 
   constructor() {
     this.initializeApp();
@@ -69,15 +59,29 @@ export class AppComponent {
       .handleNotificationOpened(() => undefined)
       .endInit();
     this.leaveAppOnlyFromHome();
+    this.dismissCoverOnFirstScreen();
+  }
+
+  /**
+   * The start-up cover in index.html stands for the home screen. It goes as soon as the first screen
+   * is drawn, unless it already shows the first post: then the home screen takes it away once its
+   * own first carousel shows that post.
+   */
+  private dismissCoverOnFirstScreen(): void {
+    const navigations = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) {
+        return;
+      }
+      if (!event.urlAfterRedirects.startsWith('/tabs/home') || !coverShowsPost()) {
+        navigations.unsubscribe();
+        requestAnimationFrame(() => dismissCover());
+      }
+    });
   }
 
   /** Opens a web address in the in-app browser. */
   test(url: string): void {
     this.browser.open(url);
-  }
-
-  protected toggleGroup(page: MenuPage): void {
-    this.appPages.update((pages) => pages.map((p) => (p === page ? { ...p, open: !p.open } : p)));
   }
 
   /**

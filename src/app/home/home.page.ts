@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+  type WritableSignal,
+} from '@angular/core';
 import { IonButton } from 'ionic/directives/ion-button';
 import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonContent } from 'ionic/directives/ion-content';
@@ -13,6 +22,7 @@ import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
+import { dismissCover } from '../../first-view/hand-over';
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList } from '../api/post-list';
@@ -21,6 +31,7 @@ import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { loadPostList } from '../ui/load-post-list';
+import { OnePerTask } from '../ui/one-per-task';
 import { refreshAfterPause } from '../ui/pull-refresh';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
 import { onTabBarEntry } from '../ui/tab-bar-entry';
@@ -52,6 +63,9 @@ const REQUEST_ORDER = [1, 2, 4, 3, 5, 6];
  * lazy loading; further down, a first picture loads as its carousel comes near.
  */
 const EAGER_CAROUSELS = 2;
+
+/** How long the start-up cover waits for carousel 1's first picture to decode. */
+const COVER_DECODE_WAIT_MS = 500;
 
 function carousel(fixed: Omit<Carousel, 'capitals' | 'reached'>): Carousel {
   return { ...fixed, capitals: englishCapitals(fixed.label), reached: signal(0) };
@@ -87,6 +101,10 @@ const CAROUSEL_OPTIONS: SwiperOptions = {
 export class HomePage implements ViewWillEnter {
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The carousels are drawn one per task: six lists with their Swipers at once make a long task. */
+  private readonly drawing = new OnePerTask();
 
   protected readonly mainNews = signal<NewsT[] | undefined>(undefined);
   protected readonly kuranNews = signal<NewsT[] | undefined>(undefined);
@@ -172,14 +190,33 @@ export class HomePage implements ViewWillEnter {
   onInitFunction(): void {
     if (asPostList(this.news.sliderNews)) {
       for (const { posts, held } of this.carousels) {
-        posts.set(asPostList(held()));
+        void this.drawing.run(() => posts.set(asPostList(held())));
       }
       return;
     }
     for (const number of REQUEST_ORDER) {
       const { posts, load } = this.carousels[number - 1];
-      loadPostList(posts, load());
+      const handled = loadPostList(this.drawing.paced(posts), load());
+      if (number === 1) {
+        void handled.then(() => this.dismissCoverWhenDrawn());
+      }
     }
+  }
+
+  /**
+   * The start-up cover shows the first list's first post where carousel 1 shows it; it goes once
+   * carousel 1 is drawn and its first picture decoded, so the change cannot be seen.
+   */
+  private dismissCoverWhenDrawn(): void {
+    afterNextRender(
+      () => {
+        const picture = this.host.querySelector<HTMLImageElement>('.section img');
+        const decoded = picture?.decode().catch(() => undefined);
+        const atMost = new Promise((resolve) => setTimeout(resolve, COVER_DECODE_WAIT_MS));
+        void Promise.race([decoded, atMost]).then(() => dismissCover());
+      },
+      { injector: this.injector },
+    );
   }
 
   routerNewsDetailSlider(id: number, carousel: number): void {

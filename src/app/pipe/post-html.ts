@@ -39,7 +39,7 @@ export function purifyPostHtml(html: unknown): string {
   if (known !== undefined) {
     return known;
   }
-  const clean = (purifier ??= createPurifier()).sanitize(html, CONFIG);
+  const clean = (purifier ??= createPurifier()).sanitize(html);
   if (cache.size >= CACHE_LIMIT) {
     cache.delete(cache.keys().next().value!);
   }
@@ -49,6 +49,8 @@ export function purifyPostHtml(html: unknown): string {
 
 function createPurifier(): Purifier {
   const instance = DOMPurify(window);
+  // Set once: a configuration handed to every call is parsed again on every call.
+  instance.setConfig(CONFIG);
   instance.addHook('uponSanitizeAttribute', (_element, event) => {
     if (event.attrName === 'style') {
       event.attrValue = harmlessStyle(event.attrValue);

@@ -6,13 +6,17 @@ import { asPostList } from '../api/post-list';
 /**
  * Puts a list answer (an empty one too) on screen in place of the list shown before. A failed request or an
  * answer that is not a list changes nothing and says nothing: the next entry of the screen tries again.
+ * Settles once the answer has been handled, either way (with a paced target: once the list is set).
  */
-export function loadPostList(target: WritableSignal<NewsT[] | undefined>, request: Promise<unknown>): void {
-  request.then(
-    (answer) => {
+export function loadPostList(
+  target: Pick<WritableSignal<NewsT[] | undefined>, 'set'> | { set(list: NewsT[]): Promise<void> },
+  request: Promise<unknown>,
+): Promise<void> {
+  return request.then(
+    async (answer) => {
       const list = asPostList(answer);
       if (list) {
-        target.set(list);
+        await target.set(list);
       }
     },
     () => undefined,

@@ -23,11 +23,17 @@ export class SwiperCarouselDirective {
   readonly options = input.required<SwiperOptions>({ alias: 'appSwiper' });
   readonly slides = input<readonly unknown[] | undefined>();
   readonly index = input<number | undefined>();
+  /**
+   * Starts Swiper in a task after the one that drew the slides, so that drawing and starting do not
+   * add up to one long task (the home screen draws six carousels at its start).
+   */
+  readonly startApart = input(false);
   /** The page in view, each time it changes. */
   readonly pageChange = output<number>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private swiper?: Swiper;
+  private starting?: ReturnType<typeof setTimeout>;
   private shown?: readonly unknown[];
   /** With autoHeight, a page that grows later (a picture or a video arriving) resizes the carousel. */
   private heights?: ResizeObserver;
@@ -39,6 +45,7 @@ export class SwiperCarouselDirective {
       untracked(() => this.refresh());
     });
     inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.starting);
       this.heights?.disconnect();
       this.swiper?.destroy(true, false);
     });
@@ -52,8 +59,17 @@ export class SwiperCarouselDirective {
     const slides = this.slides();
     if (slides !== this.shown) {
       this.shown = slides;
+      clearTimeout(this.starting);
       this.swiper?.destroy(true, true);
-      this.swiper = slides?.length ? this.create() : undefined;
+      this.swiper = undefined;
+      if (slides?.length && this.startApart()) {
+        this.starting = setTimeout(() => {
+          this.swiper = this.create();
+          this.follow();
+        });
+      } else if (slides?.length) {
+        this.swiper = this.create();
+      }
     }
     this.follow();
   }

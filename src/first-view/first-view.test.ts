@@ -1,0 +1,147 @@
+import { PortalHttp } from '../app/api/portal-http';
+import { drawFirstPost, startFirstView } from './first-view';
+import { coverShowsPost, dismissCover, takeFirstAnswer } from './hand-over';
+
+const BASE = 'http://portal.test';
+const FIRST_LIST = `${BASE}/wp-json/wp/v2/posts?per_page=20`;
+
+function coverFixture(): HTMLElement {
+  document.body.innerHTML = `
+    <div id="first-view">
+      <div class="cover-picture"></div>
+      <div class="cover-band"></div>
+    </div>`;
+  return document.getElementById('first-view')!;
+}
+
+const jsonAnswer = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+/** A window whose address and fetch the test decides. */
+function fakeHost(pathname: string, answer: () => Promise<Response>) {
+  const fetch = vi.fn(answer);
+  const host = { document, location: { pathname }, fetch } as unknown as Window;
+  return { host, fetch };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up script', () => {
+  beforeEach(() => {
+    coverFixture();
+    delete window.velorinFirstList;
+  });
+
+  it.each([
+    ['/', true],
+    ['/tabs', true],
+    ['/tabs/', true],
+    ['/tabs/home', true],
+    ['/tabs/home/', true],
+    ['/tabs/video', false],
+    ['/news-details/5', false],
+    ['/tabs/homeX', false],
+  ])('on a start at %s asks for the first list: %s', (pathname, asks) => {
+    const { host, fetch } = fakeHost(pathname, () => Promise.resolve(jsonAnswer([])));
+    startFirstView(host, BASE);
+    expect(fetch).toHaveBeenCalledTimes(asks ? 1 : 0);
+    if (asks) {
+      expect(fetch).toHaveBeenCalledWith(FIRST_LIST, { method: 'GET' });
+    }
+    expect(host.velorinFirstList?.url).toBe(asks ? FIRST_LIST : undefined);
+  });
+
+  it('draws the first post on the cover and leaves its answer to the app, which asks nothing more', async () => {
+    const post = {
+      id: 1,
+      full: 'https://portal.test/a.jpg',
+      title: { rendered: 'Kültür &amp; <em>Sanat</em>' },
+    };
+    const { host, fetch } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post, { id: 2 }])));
+    startFirstView(host, BASE);
+    await settle();
+
+    const cover = document.getElementById('first-view')!;
+    expect(cover.querySelector('img')?.getAttribute('src')).toBe(post.full);
+    expect(cover.querySelector('.cover-title')?.textContent).toBe('Kültür & Sanat');
+    expect(coverShowsPost()).toBe(true);
+
+    // The app's client takes the same answer, once; the body is still whole after the cover read it.
+    const appFetch = vi.spyOn(window, 'fetch');
+    const originalHandOver = window.velorinFirstList;
+    window.velorinFirstList = host.velorinFirstList;
+    try {
+      expect(await new PortalHttp().getJson(FIRST_LIST)).toEqual([post, { id: 2 }]);
+      expect(appFetch).not.toHaveBeenCalled();
+      expect(takeFirstAnswer(FIRST_LIST)).toBeUndefined();
+    } finally {
+      appFetch.mockRestore();
+      window.velorinFirstList = originalHandOver;
+    }
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    dismissCover();
+    expect(document.getElementById('first-view')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['an error status', () => Promise.resolve(jsonAnswer({ code: 'x' }, 500))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an answer that is not JSON', () => Promise.resolve(new Response('<html>'))],
+    ['an object instead of a list', () => Promise.resolve(jsonAnswer({ id: 1 }))],
+  ])('keeps the plain cover on %s, and the app sees the same failure', async (_, answer) => {
+    const { host } = fakeHost('/', answer);
+    startFirstView(host, BASE);
+    await settle();
+    expect(coverShowsPost()).toBe(false);
+    expect(document.querySelector('#first-view img')).toBeNull();
+    const handOver = host.velorinFirstList!;
+    const failed = await handOver.answer
+      .then(
+        (response) => !response.ok || response.text().then((text) => !Array.isArray(JSON.parse(text))),
+        () => true,
+      )
+      .catch(() => true);
+    expect(failed).toBe(true);
+  });
+
+  it('takes a hand-over only for its own address', () => {
+    const answer = Promise.resolve(jsonAnswer([]));
+    window.velorinFirstList = { url: FIRST_LIST, answer };
+    expect(takeFirstAnswer(`${BASE}/wp-json/wp/v2/posts?per_page=5`)).toBeUndefined();
+    expect(takeFirstAnswer(FIRST_LIST)).toBe(answer);
+    expect(takeFirstAnswer(FIRST_LIST)).toBeUndefined();
+  });
+});
+
+describe('drawFirstPost', () => {
+  beforeEach(() => coverFixture());
+
+  it('shows a title with markup only as its text: nothing of it is loaded or run', () => {
+    const hostile =
+      '<img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>Başlık<iframe src="https://x"></iframe>';
+    drawFirstPost(document, { full: 'https://portal.test/a.jpg', title: { rendered: hostile } });
+    const cover = document.getElementById('first-view')!;
+    expect(cover.querySelector('.cover-title')?.textContent).toBe('Başlık');
+    expect(cover.querySelectorAll('script, iframe, [onerror]')).toHaveLength(0);
+    expect(cover.querySelectorAll('img')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a javascript: address', { full: 'javascript:alert(1)', title: { rendered: 'x' } }],
+    ['a relative address', { full: '/a.jpg', title: { rendered: 'x' } }],
+    ['no picture', { title: { rendered: 'x' } }],
+    ['no post', undefined],
+    ['a post that is a text', 'post'],
+  ])('draws nothing for %s', (_, post) => {
+    drawFirstPost(document, post);
+    expect(document.querySelector('#first-view img, #first-view .cover-title')).toBeNull();
+    expect(coverShowsPost()).toBe(false);
+  });
+
+  it('draws nothing once the app has taken the cover away', () => {
+    dismissCover();
+    expect(() => drawFirstPost(document, { full: 'https://portal.test/a.jpg' })).not.toThrow();
+    expect(document.querySelector('img')).toBeNull();
+  });
+});
