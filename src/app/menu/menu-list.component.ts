@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { IonIcon } from 'ionic/directives/icon';
 import { IonMenuToggle } from 'ionic/directives/ion-menu-toggle';
-import { IonRouterLink } from 'ionic/navigation/router-link-delegate';
+import { filter, map } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { buildAppPages, type MenuPage } from '../app-pages';
@@ -16,14 +18,36 @@ import { buildAppPages, type MenuPage } from '../app-pages';
   templateUrl: 'menu-list.component.html',
   styleUrl: 'menu-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenuToggle, IonIcon, IonRouterLink, RouterLink, RouterLinkActive],
+  imports: [IonMenuToggle, IonIcon],
 })
 export class MenuListComponent {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
   /** A web page entry was chosen. */
   readonly openAddress = output<string>();
 
   protected readonly siteBaseUrl = environment.siteBaseUrl;
   protected readonly appPages = signal<MenuPage[]>(buildAppPages());
+
+  /** The address of the screen in view. */
+  private readonly currentUrl = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects),
+    ),
+    { initialValue: this.router.url },
+  );
+
+  protected openRoot(url: string): void {
+    void this.nav.navigateRoot(url);
+  }
+
+  /** True while the screen in view is the entry's screen or one below it. */
+  protected isActive(url: string): boolean {
+    const current = this.currentUrl().split(/[?#]/)[0];
+    return current === url || current.startsWith(`${url}/`);
+  }
 
   protected toggleGroup(page: MenuPage): void {
     this.appPages.update((pages) => pages.map((p) => (p === page ? { ...p, open: !p.open } : p)));
