@@ -18,6 +18,9 @@ import { PushClient } from './platform/push-client';
 import { BannerTitleComponent } from './ui/banner-title.component';
 import { isNativePlatform } from './platform/native-platform';
 
+/** The longest the start-up cover stays after the app has started. */
+const COVER_LIMIT_MS = 8000;
+
 /** The shell: side menu, split view on wide screens and the screen the route table selects. */
 @Component({
   selector: 'app-root',
@@ -65,9 +68,11 @@ export class AppComponent {
   /**
    * The start-up cover in index.html stands for the home screen. It goes as soon as the first screen
    * is drawn, unless it already shows the first post: then the home screen takes it away once its
-   * own first carousel shows that post.
+   * own first carousel shows that post. Whatever happens, it does not stay longer than
+   * `COVER_LIMIT_MS` after the start: the screen under it would be out of sight.
    */
   private dismissCoverOnFirstScreen(): void {
+    setTimeout(() => dismissCover(), COVER_LIMIT_MS);
     const navigations = this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) {
         return;
