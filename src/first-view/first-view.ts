@@ -4,7 +4,8 @@
  * where the home screen's first carousel will show it. The app then takes that same answer instead
  * of asking again (`takeFirstAnswer`) and removes the cover once its own screen is drawn.
  *
- * Kept free of the app's code and of any framework so that it is small and runs early.
+ * It uses no framework and only two small helpers of the app (its settings, the address check), so
+ * that it is small and runs early.
  */
 import { appSettings } from '../environments/settings';
 import { isWebAddress } from '../app/platform/web-address';
