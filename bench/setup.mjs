@@ -85,7 +85,8 @@ export async function serveAll({ appDir, baselineDir, floorDir }) {
   return { app, baseline, floor };
 }
 
-async function warm(url, dir) {
+/** Asks for every file once in each encoding, so that compressing stays out of the timed loads. */
+export async function warm(url, dir) {
   for (const file of filesUnder(dir)) {
     for (const encoding of ['br', 'gzip']) {
       const answer = await fetch(`${url}/${file}`, { headers: { 'Accept-Encoding': encoding } });
