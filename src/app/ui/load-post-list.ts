@@ -1,5 +1,3 @@
-import type { WritableSignal } from '@angular/core';
-
 import type { NewsT } from '../api/news.model';
 import { asPostList } from '../api/post-list';
 
@@ -9,7 +7,7 @@ import { asPostList } from '../api/post-list';
  * Settles once the answer has been handled, either way (with a paced target: once the list is set).
  */
 export function loadPostList(
-  target: Pick<WritableSignal<NewsT[] | undefined>, 'set'> | { set(list: NewsT[]): Promise<void> },
+  target: { set(list: NewsT[]): void | Promise<void> },
   request: Promise<unknown>,
 ): Promise<void> {
   return request.then(
