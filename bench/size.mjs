@@ -10,6 +10,8 @@ export function measureSizes(dir) {
   for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) initialJs.add(src);
   for (const [, href] of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
     initialJs.add(href);
+  // The app's script the start-up script loads (the page names it in a meta element).
+  for (const [, src] of html.matchAll(/<meta name="app-script" content="([^"]+\.js)"/g)) initialJs.add(src);
   // The entry scripts pull further chunks in with static imports: those load before the app starts too.
   const queue = [...initialJs];
   while (queue.length) {

@@ -87,6 +87,33 @@ test.describe('start-up cover', () => {
     expect(await pwned(page)).toBeUndefined();
   });
 
+  test("the app's script is asked for once the cover's picture is on the screen, or after at most a second", async ({
+    page,
+    portal,
+  }) => {
+    const [latest] = await portal.posts<ReaderPost>('main');
+    const seen: Array<[string, number]> = [];
+    const note = (what: string) => seen.push([what, Date.now()]);
+    page.on('request', (request) => {
+      if (request.url() === latest.full) note('picture asked');
+      if (/\/main-[\w-]+\.js$/.test(request.url())) note('app asked');
+    });
+    page.on('requestfinished', (request) => request.url() === latest.full && note('picture arrived'));
+    await openApp(page, '/tabs/home');
+    await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
+    expect(seen.map(([what]) => what)).toEqual(['picture asked', 'picture arrived', 'app asked']);
+
+    // A picture that never arrives holds the app back no longer than the limit.
+    seen.length = 0;
+    await page.route(latest.full, () => undefined);
+    await openApp(page, '/tabs/home');
+    await expect(carousel(page, 'Gündem').locator('.swiper-slide')).toHaveCount(20);
+    const at = Object.fromEntries(seen);
+    expect(Object.keys(at)).toEqual(['picture asked', 'app asked']);
+    expect(at['app asked'] - at['picture asked']).toBeGreaterThanOrEqual(800);
+    await expect(cover(page)).toHaveCount(0);
+  });
+
   test('while the first list is slow, the home screen shows as soon as it is drawn', async ({
     page,
     portal,

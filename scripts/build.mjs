@@ -63,12 +63,16 @@ export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = fal
   addContentSecurityPolicy(join(dir, 'index.html'), settings, inlineScript ? [inlineScript] : []);
 }
 
+/** The name under which index.html tells the start-up script the app's script (`APP_SCRIPT_META`). */
+const APP_SCRIPT_META = 'app-script';
+
 /**
  * The start-up script (src/first-view.ts, built as the "polyfills" bundle) goes into index.html itself,
  * ahead of the stylesheet: it sends the first list's request while the page is still being read,
  * a round trip earlier than as a file of its own, and waits for no stylesheet. The content security
- * policy allows exactly that script, by its hash. Gives the inlined text, or nothing when the bundle
- * is not self-contained (then it stays a file).
+ * policy allows exactly that script, by its hash. The page no longer loads the app's script itself
+ * but names it for the start-up script, which loads it when the cover is drawn. Gives the inlined
+ * text, or nothing when the bundle is not self-contained (then both stay files the page loads).
  */
 function inlineStartupScript(dir) {
   const indexFile = join(dir, 'index.html');
@@ -83,10 +87,20 @@ function inlineStartupScript(dir) {
   }
   // Its own scope, as it had as a module: nothing it declares lands on window.
   const inline = `(()=>{${code}\n})();`;
-  const withoutTag = html.replace(tag[0], '');
+  let withoutTag = html.replace(tag[0], '');
+  // The start-up script loads the app's script itself, once the first post's picture is on the cover.
+  let appScript = '';
+  const main = withoutTag.match(/<script src="(main-[\w-]+\.js)" type="module"><\/script>/);
+  if (main) {
+    withoutTag = withoutTag.replace(main[0], '');
+    appScript = `<meta name="${APP_SCRIPT_META}" content="${main[1]}">`;
+  }
   const stylesheet = withoutTag.search(/<link rel="stylesheet"/);
   const at = stylesheet === -1 ? withoutTag.indexOf('</head>') : stylesheet;
-  writeFileSync(indexFile, `${withoutTag.slice(0, at)}<script>${inline}</script>${withoutTag.slice(at)}`);
+  writeFileSync(
+    indexFile,
+    `${withoutTag.slice(0, at)}${appScript}<script>${inline}</script>${withoutTag.slice(at)}`,
+  );
   rmSync(join(dir, tag[1]));
   rmSync(join(dir, `${tag[1]}.map`), { force: true });
   return inline;

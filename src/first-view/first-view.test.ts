@@ -1,5 +1,5 @@
 import { PortalHttp } from '../app/api/portal-http';
-import { drawFirstPost, startFirstView } from './first-view';
+import { APP_WAIT_LIMIT_MS, drawFirstPost, startFirstView } from './first-view';
 import { coverShowsPost, dismissCover, takeFirstAnswer } from './hand-over';
 
 const BASE = 'http://portal.test';
@@ -17,18 +17,37 @@ function coverFixture(): HTMLElement {
 const jsonAnswer = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-/** A window whose address and fetch the test decides. */
+/**
+ * A window whose address and fetch the test decides; the app script's time limit runs only when the
+ * test calls `reachLimit`.
+ */
 function fakeHost(pathname: string, answer: () => Promise<Response>) {
   const fetch = vi.fn(answer);
-  const host = { document, location: { pathname }, fetch } as unknown as Window;
-  return { host, fetch };
+  const atLimit: Array<() => void> = [];
+  const host = {
+    document,
+    location: { pathname },
+    fetch,
+    setTimeout: (run: () => void, ms?: number) =>
+      ms === APP_WAIT_LIMIT_MS ? atLimit.push(run) : window.setTimeout(run, ms),
+    requestAnimationFrame: (run: FrameRequestCallback) => window.setTimeout(() => run(0)),
+  } as unknown as Window;
+  return { host, fetch, reachLimit: () => atLimit.forEach((run) => run()) };
 }
+
+/** The app's scripts the start-up script has added to the page. */
+const appScripts = () =>
+  [...document.head.querySelectorAll<HTMLScriptElement>('script')].map((script) => [
+    script.type,
+    script.getAttribute('src'),
+  ]);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start-up script', () => {
   beforeEach(() => {
     coverFixture();
+    document.head.innerHTML = '<meta name="app-script" content="main-TEST.js">';
     delete window.velorinFirstList;
   });
 
@@ -103,6 +122,96 @@ describe('start-up script', () => {
       )
       .catch(() => true);
     expect(failed).toBe(true);
+  });
+
+  describe("loads the app's script", () => {
+    const post = { id: 1, full: 'https://portal.test/a.jpg', title: { rendered: 'x' } };
+
+    it('at once on a start at any other screen', () => {
+      const { host } = fakeHost('/tabs/video', () => Promise.resolve(jsonAnswer([])));
+      startFirstView(host, BASE);
+      expect(appScripts()).toEqual([['module', 'main-TEST.js']]);
+    });
+
+    it("once the cover's picture is shown, and only once", async () => {
+      const { host, reachLimit } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
+      startFirstView(host, BASE);
+      await settle();
+      expect(coverShowsPost()).toBe(true);
+      expect(appScripts()).toEqual([]);
+
+      document.querySelector('#first-view img')!.dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(appScripts()).toEqual([['module', 'main-TEST.js']]));
+      reachLimit();
+      expect(appScripts()).toHaveLength(1);
+    });
+
+    it('where the browser reports paints, once it reports the picture painted', async () => {
+      const observers: Array<{ report: (element: Element) => void; disconnected: boolean }> = [];
+      class FakeObserver {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        disconnected = false;
+        constructor(private readonly callback: PerformanceObserverCallback) {
+          observers.push(this);
+        }
+        observe(): void {}
+        disconnect(): void {
+          this.disconnected = true;
+        }
+        report(element: Element): void {
+          const list = { getEntries: () => [{ element }] } as unknown as PerformanceObserverEntryList;
+          this.callback(list, this as unknown as PerformanceObserver);
+        }
+      }
+      const { host } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
+      Object.assign(host, { PerformanceObserver: FakeObserver });
+      startFirstView(host, BASE);
+      await settle();
+      const picture = document.querySelector('#first-view img')!;
+      picture.dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(observers).toHaveLength(1));
+
+      observers[0].report(document.querySelector('.cover-title')!);
+      await settle();
+      expect(appScripts()).toEqual([]);
+      observers[0].report(picture);
+      await vi.waitFor(() => expect(appScripts()).toEqual([['module', 'main-TEST.js']]));
+      expect(observers[0].disconnected).toBe(true);
+    });
+
+    it.each<[string, () => Promise<Response>, (picture: Element | null) => void]>([
+      ['the first list fails', () => Promise.reject(new TypeError('Failed to fetch')), () => undefined],
+      ['the first post has no picture', () => Promise.resolve(jsonAnswer([{ id: 1 }])), () => undefined],
+      [
+        "the cover's picture fails",
+        () => Promise.resolve(jsonAnswer([post])),
+        (picture) => picture!.dispatchEvent(new Event('error')),
+      ],
+    ])('without waiting when %s', async (_, answer, then) => {
+      const { host } = fakeHost('/', answer);
+      startFirstView(host, BASE);
+      await settle();
+      then(document.querySelector('#first-view img'));
+      await vi.waitFor(() => expect(appScripts()).toEqual([['module', 'main-TEST.js']]));
+    });
+
+    it('at the latest after its time limit, while the picture is still on its way', async () => {
+      const { host, reachLimit } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
+      startFirstView(host, BASE);
+      await settle();
+      expect(appScripts()).toEqual([]);
+      reachLimit();
+      expect(appScripts()).toEqual([['module', 'main-TEST.js']]);
+    });
+
+    it('not at all where the page loads the app itself', async () => {
+      document.head.innerHTML = '';
+      const { host, reachLimit } = fakeHost('/tabs/video', () => Promise.resolve(jsonAnswer([])));
+      startFirstView(host, BASE);
+      reachLimit();
+      await settle();
+      expect(appScripts()).toEqual([]);
+    });
   });
 
   it('takes a hand-over only for its own address', () => {

@@ -4,6 +4,12 @@
  * where the home screen's first carousel will show it. The app then takes that same answer instead
  * of asking again (`takeFirstAnswer`) and removes the cover once its own screen is drawn.
  *
+ * In a production build it also loads the app's script, which index.html names instead of loading
+ * it itself (`APP_SCRIPT_META`): on a start at the home screen once the first post's picture has
+ * been painted, so that on a slow connection the list and that picture do not share the line with
+ * the app's 130 kB; at once on a start anywhere else or when the cover will show no post; and never
+ * later than `APP_WAIT_LIMIT_MS` after the start.
+ *
  * It uses no framework and only two small helpers of the app (its settings, the address check), so
  * that it is small and runs early.
  */
@@ -14,12 +20,21 @@ import { COVER_ID, FIRST_LIST_PATH } from './hand-over';
 /** The addresses the app starts the home screen on (the base address and the home tab). */
 const HOME_START = /^\/(tabs(\/home)?\/?)?$/;
 
+/** The `<meta name=…>` whose content is the app's script, for this script to load. */
+export const APP_SCRIPT_META = 'app-script';
+
+/** The longest the app's script waits for the cover's picture. */
+export const APP_WAIT_LIMIT_MS = 1000;
+
 export function startFirstView(host: Window = window, siteBaseUrl = appSettings.siteBaseUrl): void {
+  const loadApp = appScriptLoader(host.document);
   const base = new URL(host.document.baseURI).pathname.replace(/\/$/, '');
   const path = host.location.pathname.startsWith(base) ? host.location.pathname.slice(base.length) : '';
   if (!HOME_START.test(path || '/')) {
+    loadApp();
     return;
   }
+  host.setTimeout(loadApp, APP_WAIT_LIMIT_MS);
   const url = `${siteBaseUrl}${FIRST_LIST_PATH}`;
   const answer = host.fetch(url, { method: 'GET' });
   host.velorinFirstList = { url, answer };
@@ -27,9 +42,68 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
     .then((response) => (response.ok ? response.clone().json() : undefined))
     .then(async (list: unknown) => {
       await pageRead(host.document);
-      drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);
+      const picture = drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);
+      if (picture) {
+        await shown(host, picture);
+      }
     })
-    .catch(() => undefined);
+    .catch(() => undefined)
+    .finally(loadApp);
+}
+
+/**
+ * Adds the app's script to the page, the first time it is called. Does nothing where the page loads
+ * the app itself (no `APP_SCRIPT_META`: the development server).
+ */
+function appScriptLoader(doc: Document): () => void {
+  let loaded = false;
+  return () => {
+    const src = doc.querySelector<HTMLMetaElement>(`meta[name="${APP_SCRIPT_META}"]`)?.content;
+    if (loaded || !src) {
+      return;
+    }
+    loaded = true;
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.src = src;
+    doc.head.append(script);
+  };
+}
+
+/** Settles once the picture is on the screen, or has failed to load. */
+function shown(host: Window, picture: HTMLImageElement): Promise<void> {
+  const decoded =
+    typeof picture.decode === 'function'
+      ? picture.decode()
+      : new Promise((resolve, reject) => {
+          picture.addEventListener('load', resolve, { once: true });
+          picture.addEventListener('error', reject, { once: true });
+        });
+  return decoded.then(
+    () => painted(host, picture),
+    () => undefined,
+  );
+}
+
+/**
+ * Settles once the browser reports the decoded picture painted (as the largest content so far);
+ * where it reports no such thing, once the frame that draws it has passed.
+ */
+function painted(host: Window, picture: HTMLImageElement): Promise<void> {
+  const Observer = (host as Window & { PerformanceObserver?: typeof PerformanceObserver })
+    .PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    return new Promise((resolve) => host.requestAnimationFrame(() => host.setTimeout(resolve)));
+  }
+  return new Promise((resolve) => {
+    const observer = new Observer((entries) => {
+      if (entries.getEntries().some((entry) => (entry as LargestContentfulPaint).element === picture)) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 /** Settles once the page has been read to its end (the cover is below this script in the page). */
@@ -40,13 +114,16 @@ function pageRead(doc: Document): Promise<void> {
   return new Promise((resolve) => doc.addEventListener('readystatechange', () => resolve(), { once: true }));
 }
 
-/** The post's picture and title on the cover, as the home screen's first carousel page shows them. */
-export function drawFirstPost(doc: Document, post: unknown): void {
+/**
+ * The post's picture and title on the cover, as the home screen's first carousel page shows them.
+ * Gives the picture, or nothing when there is no cover or no picture to draw.
+ */
+export function drawFirstPost(doc: Document, post: unknown): HTMLImageElement | undefined {
   const cover = doc.getElementById(COVER_ID);
   const fields = typeof post === 'object' && post !== null ? (post as Record<string, unknown>) : undefined;
   const picture = fields?.['full'];
   if (!cover || !isWebAddress(picture)) {
-    return;
+    return undefined;
   }
   const img = doc.createElement('img');
   img.alt = '';
@@ -63,6 +140,7 @@ export function drawFirstPost(doc: Document, post: unknown): void {
     cover.querySelector('.cover-band')?.append(line);
   }
   cover.classList.add('has-post');
+  return img;
 }
 
 const NOT_TEXT = 'script, style, noscript, template, textarea, title, iframe, object';
