@@ -133,6 +133,20 @@ describe('start-up script', () => {
       expect(appScripts()).toEqual([['module', 'main-TEST.js']]);
     });
 
+    it('at once inside the phone app, where it comes from the phone itself', async () => {
+      vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+      try {
+        const { host, fetch } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
+        startFirstView(host, BASE);
+        expect(appScripts()).toEqual([['module', 'main-TEST.js']]);
+        expect(fetch).toHaveBeenCalledTimes(1);
+        await settle();
+        expect(coverShowsPost()).toBe(true);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it("once the cover's picture is shown, and only once", async () => {
       const { host, reachLimit } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
       startFirstView(host, BASE);

@@ -7,13 +7,14 @@
  * In a production build it also loads the app's script, which index.html names instead of loading
  * it itself (`APP_SCRIPT_META`): on a start at the home screen once the first post's picture has
  * been painted, so that on a slow connection the list and that picture do not share the line with
- * the app's 130 kB; at once on a start anywhere else or when the cover will show no post; and never
- * later than `APP_WAIT_LIMIT_MS` after the start.
+ * the app's 130 kB; at once inside the phone app, on a start anywhere else or when the cover will
+ * show no post; and never later than `APP_WAIT_LIMIT_MS` after the start.
  *
- * It uses no framework and only two small helpers of the app (its settings, the address check), so
- * that it is small and runs early.
+ * It uses no framework and only three small helpers of the app (its settings, the address check, the
+ * phone app check), so that it is small and runs early.
  */
 import { appSettings } from '../environments/settings';
+import { isNativePlatform } from '../app/platform/native-platform';
 import { isWebAddress } from '../app/platform/web-address';
 import { COVER_ID, FIRST_LIST_PATH } from './hand-over';
 
@@ -28,6 +29,10 @@ export const APP_WAIT_LIMIT_MS = 1000;
 
 export function startFirstView(host: Window = window, siteBaseUrl = appSettings.siteBaseUrl): void {
   const loadApp = appScriptLoader(host.document);
+  if (isNativePlatform()) {
+    // Inside the phone app the script comes from the phone itself and takes nothing from the line.
+    loadApp();
+  }
   const base = new URL(host.document.baseURI).pathname.replace(/\/$/, '');
   const path = host.location.pathname.startsWith(base) ? host.location.pathname.slice(base.length) : '';
   if (!HOME_START.test(path || '/')) {
