@@ -73,6 +73,12 @@ test.describe('design gallery', () => {
       await scrollToEnd(page, screen);
       await page.waitForTimeout(300);
     }
+    // A firing that still comes once the end is known (the trigger fires on scrolling until it is
+    // switched off) asks for nothing either.
+    await screen
+      .locator('ion-infinite-scroll')
+      .evaluate((trigger) => trigger.dispatchEvent(new CustomEvent('ionInfinite')));
+    await page.waitForTimeout(300);
     expect(await galleryPages(portal.paths())).toHaveLength(5);
     await expect(designCards(screen)).toHaveCount(36);
     await page.screenshot({ path: `${SHOTS}/foto-end-of-list.png` });

@@ -114,6 +114,11 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   protected async loadData(event: InfiniteScrollCustomEvent): Promise<void> {
+    if (this.endReached()) {
+      // The trigger still fires on scrolling between the failed page and being switched off.
+      void event.target.complete();
+      return;
+    }
     const version = this.listVersion;
     const requested = ++this.page;
     const posts = await this.requestPage(requested);
