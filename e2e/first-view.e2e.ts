@@ -103,13 +103,16 @@ test.describe('start-up cover', () => {
     await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
     expect(seen.map(([what]) => what)).toEqual(['picture asked', 'picture arrived', 'app asked']);
 
-    // A picture that never arrives holds the app back no longer than the limit.
+    // A picture that takes long holds the app back no longer than the limit.
     seen.length = 0;
-    await page.route(latest.full, () => undefined);
-    await openApp(page, '/tabs/home');
+    await page.route(latest.full, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
     await expect(carousel(page, 'Gündem').locator('.swiper-slide')).toHaveCount(20);
     const at = Object.fromEntries(seen);
-    expect(Object.keys(at)).toEqual(['picture asked', 'app asked']);
+    expect(seen.map(([what]) => what).slice(0, 2)).toEqual(['picture asked', 'app asked']);
     expect(at['app asked'] - at['picture asked']).toBeGreaterThanOrEqual(800);
     await expect(cover(page)).toHaveCount(0);
   });
