@@ -1,10 +1,10 @@
 // `npm run bench`: builds the app and the bare tabs baseline, serves them, the floor page and the demo
-// portal on loopback, measures start, size, home traffic and gallery scrolling, prints one table to
+// portal on loopback, measures start, start tasks, size, home traffic and gallery scrolling, prints one table to
 // stdout (progress to stderr) and writes every figure to bench/results/latest.json.
 //   --runs=N          Lighthouse runs per target (default 3; the medians are printed)
 //   --pages=N         gallery pages to append (default 30)
 //   --cpu-slowdown=N  slow the CPU N× during the gallery's fling (default 1: the machine's own speed)
-//   --skip=a,b        leave parts out: start, size, traffic, scrolling
+//   --skip=a,b        leave parts out: start, tasks, size, traffic, scrolling
 //   --lighthouse-reports  also keep every Lighthouse report (bench/results/lighthouse/<target>-<run>.json)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -17,6 +17,7 @@ import { measureGallery } from './gallery.mjs';
 import { buildAll, floorFolder, serveAll, startPortal } from './setup.mjs';
 import { measureSizes } from './size.mjs';
 import { measureStart } from './start.mjs';
+import { measureStartTasks } from './tasks.mjs';
 import { progress } from './stats.mjs';
 import { renderReport } from './table.mjs';
 import { measureTraffic } from './traffic.mjs';
@@ -34,7 +35,7 @@ const runs = Number(options.runs);
 const pages = Number(options.pages);
 const cpuSlowdown = Number(options['cpu-slowdown']);
 const skip = new Set(options.skip.split(',').filter(Boolean));
-const PARTS = ['start', 'size', 'traffic', 'scrolling'];
+const PARTS = ['start', 'tasks', 'size', 'traffic', 'scrolling'];
 const wrong = [
   !(Number.isInteger(runs) && runs >= 1) && '--runs needs a whole number ≥ 1',
   !(Number.isInteger(pages) && pages >= 2) && '--pages needs a whole number ≥ 2',
@@ -111,6 +112,13 @@ async function measureAll() {
       { app: `${servers.app.url}/tabs/home`, floor: floorUrl, baseline: `${servers.baseline.url}/tabs/tab1` },
       runs,
       options['lighthouse-reports'] ? join(root, 'bench', 'results', 'lighthouse') : undefined,
+    ),
+  );
+
+  results.tasks = await part('tasks', () =>
+    measureStartTasks(
+      { app: `${servers.app.url}/tabs/home`, baseline: `${servers.baseline.url}/tabs/tab1` },
+      runs,
     ),
   );
 

@@ -1,6 +1,7 @@
 // The printed report: one table, a block per part, every figure beside its baseline and their ratio.
 import { FLICK } from './gallery.mjs';
 import { START_METRICS } from './start.mjs';
+import { TASK_LIMIT_MS } from './tasks.mjs';
 import { ratio } from './stats.mjs';
 
 const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1000).toFixed(1)} kB` : '–');
@@ -20,6 +21,7 @@ const START_FORMAT = {
 export function renderReport(results) {
   const blocks = [header(results)];
   blocks.push(section('START', results.start, startBlock));
+  blocks.push(section('START TASKS', results.tasks, tasksBlock));
   blocks.push(section('SIZE', results.size, sizeBlock));
   blocks.push(section('HOME TRAFFIC', results.traffic, trafficBlock));
   blocks.push(section('SCROLLING', results.scrolling, scrollingBlock));
@@ -57,6 +59,30 @@ function startBlock(start, title) {
     ['', 'app /tabs/home', 'floor page', 'baseline /tabs/tab1', 'app/floor', 'app/baseline', 'app runs'],
     rows,
   );
+}
+
+function tasksBlock({ app, baseline }, title) {
+  const row = (label, key, format) => [
+    label,
+    format(app.median[key]),
+    format(baseline.median[key]),
+    times(ratio(app.median[key], baseline.median[key])),
+    app.runs.map((run) => format(run[key])).join(' / '),
+  ];
+  return [
+    table(
+      `${title} (Chromium without throttling, the page's main thread in its first 5 s; median of ${app.runs.length} loads)`,
+      ['', 'app /tabs/home', 'baseline /tabs/tab1', 'app/baseline', 'app runs'],
+      [
+        row(`tasks over ${TASK_LIMIT_MS} ms`, 'count', count),
+        row('longest task', 'longest', ms),
+        row('second longest', 'second', ms),
+        row('their blocking time at 4× CPU', 'blocking', ms),
+      ],
+    ),
+    `  Lighthouse's simulation runs each task 4× as long and counts what passes 50 ms: a task over ${TASK_LIMIT_MS} ms here`,
+    '  adds to TBT if it falls between the first paint and the last long task (the baseline paints only after its own).',
+  ].join('\n');
 }
 
 function sizeBlock(size, title) {
