@@ -27,7 +27,7 @@ const CAROUSELS = [
   { label: 'Velorin Dualar', shown: 'VELORIN DUALAR', colour: 'rgb(0, 204, 85)', titled: false },
   { label: 'Velorin Çocuk', shown: 'VELORIN ÇOCUK', colour: 'rgb(255, 216, 0)', titled: false },
   { label: 'Örnek Şahsiyetler', shown: 'ÖRNEK ŞAHSIYETLER', colour: 'rgb(178, 34, 34)', titled: true },
-  { label: 'İslam', shown: 'ISLAM', colour: 'rgb(178, 34, 34)', titled: true },
+  { label: 'İslam', shown: 'İSLAM', colour: 'rgb(178, 34, 34)', titled: true },
 ];
 
 /** Each carousel's posts as the portal sends them for the home screen's requests. */
