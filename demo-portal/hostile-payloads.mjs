@@ -125,6 +125,13 @@ const PAYLOADS = [
     () =>
       '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#b00020;color:#fff;font-size:40px">Hesabınız askıya alındı</div>',
   ],
+  // A frame in a title or a category name draws another page inside the card and takes its taps.
+  [
+    'iframe-over-card',
+    'overlay',
+    () =>
+      '<iframe src="https://127.0.0.1:10/kart" style="width: 100%; height: 240px" frameborder="0"></iframe>',
+  ],
   ['style-tag-hide-all', 'overlay', () => '<style>body, ion-app { display: none !important; }</style>'],
   ['link-stylesheet', 'overlay', () => '<link rel="stylesheet" href="http://127.0.0.1:9/ele-gecirildi.css">'],
   [

@@ -27,7 +27,7 @@ const CAROUSELS = [
   { label: 'Velorin Dualar', shown: 'VELORIN DUALAR', colour: 'rgb(0, 204, 85)', titled: false },
   { label: 'Velorin Çocuk', shown: 'VELORIN ÇOCUK', colour: 'rgb(255, 216, 0)', titled: false },
   { label: 'Örnek Şahsiyetler', shown: 'ÖRNEK ŞAHSIYETLER', colour: 'rgb(178, 34, 34)', titled: true },
-  { label: 'İslam', shown: 'ISLAM', colour: 'rgb(178, 34, 34)', titled: true },
+  { label: 'İslam', shown: 'İSLAM', colour: 'rgb(178, 34, 34)', titled: true },
 ];
 
 /** Each carousel's posts as the portal sends them for the home screen's requests. */
@@ -222,4 +222,57 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     expect(await portal.paths()).toHaveLength(6);
   });
+});
+
+test.describe('wide screens', () => {
+  const WIDE_SHOTS = '/tmp/shots-shares';
+  // A tablet upright, and a laptop with the side menu beside the screens; the phone for comparison.
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width}×${size.height} each title stays in its band under the dots, under pictures of a sensible shape`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openHome(page);
+      const shot = (name: string) =>
+        page.screenshot({ path: `${WIDE_SHOTS}/${name}-${size.width}x${size.height}.png` });
+      await shot('home');
+      for (const label of ['Gündem', 'Örnek Şahsiyetler', 'İslam']) {
+        const strip = carousel(page, label);
+        await expect(strip.locator('.swiper-slide').first()).toBeVisible();
+        const slide = strip.locator('.swiper-slide').first();
+        const picture = (await slide.locator('app-post-picture').boundingBox())!;
+        const band = (await slide.locator('.band').boundingBox())!;
+        const title = (await slide.locator('.title').boundingBox())!;
+        const dot = (await strip.locator('.swiper-pagination-bullet').first().boundingBox())!;
+        const where = `${label}: picture ${JSON.stringify(picture)}, band ${JSON.stringify(band)}, title ${JSON.stringify(title)}, dot ${JSON.stringify(dot)}`;
+        // Two full lines of the title fit the band, below the dots, which stand below the picture.
+        expect.soft(title.y, where).toBeGreaterThanOrEqual(band.y);
+        expect.soft(title.y + title.height, where).toBeLessThanOrEqual(band.y + band.height + 0.5);
+        expect.soft(title.y, where).toBeGreaterThanOrEqual(dot.y + dot.height);
+        expect.soft(dot.y, where).toBeGreaterThanOrEqual(picture.y + picture.height);
+        const lines = await slide
+          .locator('.title')
+          .evaluate(
+            (box) => box.getBoundingClientRect().height / parseFloat(getComputedStyle(box).lineHeight),
+          );
+        expect.soft(lines, where).toBeGreaterThanOrEqual(1);
+        expect.soft(picture.width / picture.height, where).toBeGreaterThanOrEqual(1.6);
+        expect.soft(picture.width / picture.height, where).toBeLessThanOrEqual(2.4);
+        // The pictures of the strip fill its width: a page is the whole carousel.
+        expect.soft(Math.abs(picture.width - (await strip.boundingBox())!.width), where).toBeLessThan(1);
+      }
+      await carousel(page, 'Gündem').locator('.swiper-slide').first().locator('app-post-picture').tap();
+      await expect(sliderReader(page)).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot('slider-reader');
+      await sliderReader(page).locator('.swiper-slide-active ion-card .title').tap();
+      await expect(page.locator('app-news-details:not(.ion-page-hidden)')).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot('post-reader');
+    });
+  }
 });

@@ -286,6 +286,135 @@ test.describe('hostile post HTML in the readers', () => {
   });
 });
 
+/** A frame that, drawn where the portal put it, would cover the card and take its taps. */
+const CARD_FRAME = HOSTILE_PAYLOADS.find(({ name }) => name === 'iframe-over-card')!.html;
+
+/** An embedded player's address; the test answers it with a page of its own. */
+const PLAYER = 'https://oyuncu.example/embed/7';
+
+test.describe('frames in titles, category names and post bodies', () => {
+  const framed = (id: number, title: string, category = 'Tasarım') => ({
+    id,
+    title: { rendered: `${title} ${CARD_FRAME}` },
+    cats: [{ term_id: 312, name: `${category} ${CARD_FRAME}` }],
+  });
+
+  // Each place: the list whose answer holds framed posts, the card part a person taps, and where it leads.
+  for (const place of [
+    {
+      name: 'home carousel title',
+      path: '/tabs/home',
+      selector: 'app-home',
+      match: `${POSTS}?per_page=20`,
+      tap: (screen: Locator) => screen.locator('.swiper-slide').first().locator('.title'),
+      opens: /\/news-detail-slider\/93000$/,
+    },
+    {
+      name: 'exemplary figures title',
+      path: '/ornek-sahisyetler',
+      selector: 'app-ornek-sahisyetler',
+      match: `${POSTS}?categories=20&`,
+      tap: (screen: Locator) => screen.locator('ion-card').first().locator('.title'),
+      opens: /\/news-details\/93000$/,
+    },
+    {
+      name: 'design gallery title',
+      path: '/tabs/foto',
+      selector: 'app-foto',
+      match: `/tasarim${POSTS}?per_page=10&page=1`,
+      tap: (screen: Locator) => screen.locator('app-design-card').first().locator('.title'),
+      opens: /\/news-details\/93000$/,
+    },
+    {
+      name: 'design gallery category name',
+      path: '/tabs/foto',
+      selector: 'app-foto',
+      match: `/tasarim${POSTS}?per_page=10&page=1`,
+      tap: (screen: Locator) => screen.locator('app-design-card').first().locator('ion-button.category'),
+      opens: /\/category-list\/312$/,
+    },
+    {
+      name: 'video hub category name',
+      path: '/tabs/video',
+      selector: 'app-video',
+      match: `/multimedya${POSTS}?per_page=20`,
+      tap: (screen: Locator) => screen.locator('app-video-card').first().locator('.badge-end'),
+      opens: /\/category-video-list$/,
+    },
+  ]) {
+    test(`a frame in a ${place.name} leaves the tap to the card`, async ({ page, portal }) => {
+      const watch = await guard(page);
+      // The framed page answers, as an outside page would: a frame that fails to load takes no taps.
+      await page.route('https://127.0.0.1:10/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>Başka bir sayfa</p>' }),
+      );
+      const posts = [framed(93000, 'Çerçeveli başlık'), framed(93002, 'İkinci haber', 'Hat')];
+      await portal.setFaults([{ match: place.match, kind: 'posts', complete: true, posts }]);
+      await openApp(page, place.path);
+      const screen = visibleScreen(page, place.selector);
+      const target = place.tap(screen);
+      await expect(target).toContainText(place.name.endsWith('title') ? 'Çerçeveli başlık' : 'Tasarım');
+      await page.screenshot({ path: `${SHOTS}/frame-${place.name.replace(/ /g, '-')}.png` });
+      // Low in the tapped part, where a frame after the words would lie.
+      const box = (await target.boundingBox())!;
+      await target.tap({ position: { x: box.width / 2, y: box.height - 4 }, timeout: 3_000 });
+      await expect(page).toHaveURL(place.opens);
+      await expect(screen.locator('iframe'), 'frames drawn in the cards').toHaveCount(0);
+      await expectNoHarm(page, watch, place.opens);
+    });
+  }
+
+  test('a frame in a post body plays in its sandbox and goes full screen, and cannot move the app or open pages', async ({
+    page,
+    portal,
+    appErrors,
+  }) => {
+    const watch = await guard(page);
+    await page.route(`${PLAYER}*`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><meta charset="utf-8"><button id="full">Tam ekran</button><p id="state">yükleniyor</p>
+<script>
+  const state = document.getElementById('state');
+  state.textContent = 'oynatıcı çalışıyor';
+  document.getElementById('full').addEventListener('click', () =>
+    document.documentElement.requestFullscreen().then(
+      () => (state.textContent = 'tam ekran'),
+      (error) => (state.textContent = 'tam ekran yok: ' + error.name),
+    ),
+  );
+  try { top.location.href = 'http://127.0.0.1:9/ele-gecirildi'; } catch {}
+  window.open('http://127.0.0.1:9/acilir');
+</script>`,
+      }),
+    );
+    const post = {
+      id: 93100,
+      title: { rendered: 'Gömülü video' },
+      content: {
+        rendered: `<p>Video:</p><iframe src="${PLAYER}" width="320" height="180" sandbox="allow-top-navigation allow-popups allow-scripts" allow="camera; fullscreen"></iframe>`,
+      },
+    };
+    await portal.setFaults([
+      { match: `${POSTS}?categories=20&`, kind: 'posts', complete: true, posts: [post] },
+    ]);
+    await openApp(page, '/ornek-sahisyetler');
+    await visibleScreen(page, 'app-ornek-sahisyetler').locator('ion-card').first().tap();
+    await expect(reader(page)).toBeVisible();
+    const player = reader(page).frameLocator('.content iframe');
+    await expect(player.locator('#state')).toHaveText('oynatıcı çalışıyor');
+    await player.getByRole('button', { name: 'Tam ekran' }).tap();
+    await expect(player.locator('#state')).toHaveText('tam ekran');
+    expect(await page.evaluate(() => document.fullscreenElement?.localName)).toBe('iframe');
+    await page.evaluate(() => document.exitFullscreen());
+    await expectNoHarm(page, watch, /\/news-details\/93100$/);
+    // The browser reports what the sandbox refused; those lines are its own, not the app's.
+    const refused = appErrors.filter((line) => /sandboxed|allow-popups|allow-top-navigation/.test(line));
+    expect(refused.length).toBeGreaterThan(0);
+    appErrors.splice(0, appErrors.length, ...appErrors.filter((line) => !refused.includes(line)));
+  });
+});
+
 /**
  * Posts whose address fields hold each hostile address and whose titles hold payloads, plus one sound
  * post whose title and address are full of characters that an address must carry encoded.

@@ -156,6 +156,50 @@ test.describe('post reader', () => {
       .toEqual([{ text: post.title.rendered, title: post.title.rendered, url: post.link }]);
   });
 
+  // A browser whose share sheet takes files; the demo portal serves the pictures of its posts itself.
+  for (const picture of ['answered', 'missing'] as const) {
+    test(`the header share attaches the picture as a file${picture === 'missing' ? ', and goes with title and link when it cannot be fetched' : ''}`, async ({
+      page,
+      portal,
+    }) => {
+      const [post] = await sitePosts(portal, 'main', 1);
+      expect(new URL(post.full).origin, 'a picture from the portal').toBe(new URL(portal.url).origin);
+      await page.addInitScript(() => {
+        const shares: unknown[] = [];
+        Object.assign(window, { appShares: shares });
+        navigator.canShare = (data?: ShareData) =>
+          (data?.files ?? []).every((file) => file.type.startsWith('image/'));
+        navigator.share = async (data?: ShareData) => {
+          const files = await Promise.all(
+            (data?.files ?? []).map(async (file) => ({
+              name: file.name,
+              type: file.type,
+              bytes: Array.from(new Uint8Array(await file.arrayBuffer())).join(','),
+            })),
+          );
+          shares.push({ ...data, files });
+        };
+      });
+      if (picture === 'missing') {
+        await page.route(post.full, (route) => route.fulfill({ status: 404, body: '' }));
+      }
+      await openReaderOn(page);
+      await reader(page).getByRole('button', { name: 'Paylaş', exact: true }).tap();
+      const bytes = Array.from(await (await page.request.get(post.full)).body()).join(',');
+      const name = new URL(post.full).pathname.split('/').pop();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { appShares: unknown[] }).appShares))
+        .toEqual([
+          {
+            text: post.title.rendered,
+            title: post.title.rendered,
+            url: post.link,
+            files: picture === 'answered' ? [{ name, type: 'image/jpeg', bytes }] : [],
+          },
+        ]);
+    });
+  }
+
   test('the picture opens in the photo viewer with an empty title and a share button', async ({
     page,
     portal,

@@ -128,6 +128,28 @@ test.describe('side menu', () => {
     });
   }
 
+  // Every route entry of the menu opens a new root; the browser's back then skips the screen the menu
+  // was opened from and lands on the one before it.
+  for (const [entry, path] of [
+    ['Velorin Klip', '/velorin-klip'],
+    ['Karikaturler', '/karikaturler'],
+    ['Anasayfa', '/tabs/home'],
+  ]) {
+    test(`after "${entry}" the browser's back skips the screen the menu was opened from`, async ({
+      page,
+    }) => {
+      await openApp(page, '/tabs/tab3');
+      await page.getByRole('tab', { name: 'Video Galeri' }).tap();
+      await expect(page).toHaveURL(/\/tabs\/video$/);
+      await openMenu(page);
+      await menu(page).getByText(entry, { exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await page.goBack();
+      await expect(page).toHaveURL(/\/tabs\/tab3$/);
+      await expect(page.locator('app-tab3.ion-page:not(.ion-page-hidden)')).toBeVisible();
+    });
+  }
+
   test('each web entry opens its exact address in the browser and closes the menu', async ({
     page,
     context,

@@ -196,8 +196,23 @@ export function harmfulMarkup(page: Page): Promise<string[]> {
       if (ACTIVE.has(tag)) {
         found.push(`<${tag}>`);
       }
-      if (tag === 'iframe' && element.hasAttribute('srcdoc')) {
-        found.push('<iframe srcdoc>');
+      if (tag === 'iframe') {
+        if (element.hasAttribute('srcdoc')) {
+          found.push('<iframe srcdoc>');
+        }
+        // Frames belong to a post's body only, each confined: no navigating the app, no popups, forms
+        // or dialogs (an absent sandbox allows everything).
+        if (!element.closest('.content')) {
+          found.push('<iframe> outside a post body');
+        }
+        const sandbox = element.getAttribute('sandbox');
+        const granted = (sandbox ?? '').split(/\s+/);
+        if (
+          sandbox === null ||
+          granted.some((token) => /^allow-(top-navigation|popups|forms|modals)/.test(token))
+        ) {
+          found.push(`<iframe sandbox=${sandbox}>`);
+        }
       }
       for (const { name, value } of Array.from(element.attributes)) {
         if (name.startsWith('on')) {

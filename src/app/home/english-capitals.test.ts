@@ -7,7 +7,9 @@ describe('englishCapitals', () => {
     ['Gündem', 'GÜNDEM'],
     ['Velorin Çocuk', 'VELORIN ÇOCUK'],
     ['Örnek Şahsiyetler', 'ÖRNEK ŞAHSIYETLER'],
-    ['İslam', 'ISLAM'],
+    ['İslam', 'İSLAM'],
+    ['islam', 'ISLAM'],
+    ['Dualar ve İlahiler', 'DUALAR VE İLAHILER'],
     ['ışık', 'IŞIK'],
   ])('%s → %s', (label, capitals) => {
     expect(englishCapitals(label)).toBe(capitals);

@@ -1,7 +1,7 @@
 /**
- * A section label in capitals by English rules: a dotted "i" becomes a plain "I", and so does a
- * capital dotted "İ", which the English rules of the browser would keep as it is.
+ * A section label in capitals by English rules, whatever the page's language: a dotted "i" becomes a
+ * plain "I" (Turkish rules would give "İ"), while a capital dotted "İ" stays as written.
  */
 export function englishCapitals(label: string): string {
-  return label.toLocaleUpperCase('en-US').replaceAll('\u0130', 'I');
+  return label.toLocaleUpperCase('en-US');
 }

@@ -39,8 +39,12 @@ export class MenuListComponent {
     { initialValue: this.router.url },
   );
 
+  /**
+   * A new root drops the page stack, so the browser's history must not keep a step back to the screen
+   * the menu was opened from either: the new root takes that screen's history entry.
+   */
   protected openRoot(url: string): void {
-    void this.nav.navigateRoot(url);
+    void this.nav.navigateRoot(url, { replaceUrl: true });
   }
 
   /** True while the screen in view is the entry's screen or one below it. */

@@ -2,44 +2,74 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
 import { isWebAddress } from '../platform/web-address';
 
+/**
+ * `content`: a post's body, with its pictures, videos and embedded players. `text`: titles, excerpts and
+ * category names, which sit inside tap areas (cards, badges, buttons): formatted text only, since a
+ * frame, a player, a link or a form there would take the taps meant for the card.
+ */
+export type PostHtmlRules = 'content' | 'text';
+
 // What posts are made of, and nothing else: no script, style elements, forms, meta/base/link,
 // object/embed, svg or math can reach the page, whatever the portal sends.
-const ALLOWED_TAGS = words(`
+const CONTENT_TAGS = words(`
   p br hr div span h1 h2 h3 h4 h5 h6 ul ol li dl dt dd
   a strong b em i u s del ins sub sup small mark abbr cite q code pre time
   img figure figcaption blockquote video audio source track iframe
   table caption colgroup col thead tbody tfoot tr th td`);
 
-// No event handlers, no srcdoc, no `allow` (it would hand an embedded page the phone's camera or place),
-// no id/name (they could shadow the page's own globals).
-const ALLOWED_ATTR = words(`
+// No event handlers, no srcdoc, no `allow` or `sandbox` from the portal (frames get the app's own), no
+// id/name (they could shadow the page's own globals).
+const CONTENT_ATTR = words(`
   href target rel src srcset sizes alt title width height class style lang dir
   controls preload poster type loop muted playsinline kind srclang label
   allowfullscreen frameborder loading datetime start reversed
   colspan rowspan scope headers span align valign`);
 
-const CONFIG: Config = { ALLOWED_TAGS, ALLOWED_ATTR, FORBID_ATTR: ['srcdoc'], ALLOW_DATA_ATTR: false };
+// No style or class either: a title must not grow over its card or borrow the app's own looks.
+const TEXT_TAGS = words(
+  'p br span strong b em i u s del ins sub sup small mark abbr cite q code time bdi wbr',
+);
+const TEXT_ATTR = words('title lang dir datetime');
+
+const CONFIGS: Record<PostHtmlRules, Config> = {
+  content: {
+    ALLOWED_TAGS: CONTENT_TAGS,
+    ALLOWED_ATTR: CONTENT_ATTR,
+    FORBID_ATTR: ['srcdoc'],
+    ALLOW_DATA_ATTR: false,
+  },
+  text: { ALLOWED_TAGS: TEXT_TAGS, ALLOWED_ATTR: TEXT_ATTR, ALLOW_DATA_ATTR: false },
+};
+
+/**
+ * What an embedded page may do: run its player (scripts, its own storage), show itself on a second
+ * screen and go full screen. Without allow-top-navigation it cannot move the app elsewhere; without
+ * allow-popups, allow-forms and allow-modals it opens nothing over the app.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+export const FRAME_ALLOW = 'fullscreen; encrypted-media; picture-in-picture';
 
 /** Change detection asks for the same post HTML again and again; purifying it once per text is enough. */
 const CACHE_LIMIT = 200;
-const cache = new Map<string, string>();
+const caches: Record<PostHtmlRules, Map<string, string>> = { content: new Map(), text: new Map() };
 
-let purifier: Purifier | undefined;
+const purifiers: Partial<Record<PostHtmlRules, Purifier>> = {};
 let cssScratch: Document | undefined;
 
 /**
- * Post HTML reduced to what a post needs, safe to put into the page as is. Anything that is not a text
- * gives '': a broken portal answer shows nothing rather than "[object Object]".
+ * Post HTML reduced to what its place needs, safe to put into the page as is. Anything that is not a
+ * text gives '': a broken portal answer shows nothing rather than "[object Object]".
  */
-export function purifyPostHtml(html: unknown): string {
+export function purifyPostHtml(html: unknown, rules: PostHtmlRules): string {
   if (typeof html !== 'string' || html === '') {
     return '';
   }
+  const cache = caches[rules];
   const known = cache.get(html);
   if (known !== undefined) {
     return known;
   }
-  const clean = (purifier ??= createPurifier()).sanitize(html);
+  const clean = (purifiers[rules] ??= createPurifier(CONFIGS[rules])).sanitize(html);
   if (cache.size >= CACHE_LIMIT) {
     cache.delete(cache.keys().next().value!);
   }
@@ -47,10 +77,10 @@ export function purifyPostHtml(html: unknown): string {
   return clean;
 }
 
-function createPurifier(): Purifier {
+function createPurifier(config: Config): Purifier {
   const instance = DOMPurify(window);
   // Set once: a configuration handed to every call is parsed again on every call.
-  instance.setConfig(CONFIG);
+  instance.setConfig(config);
   instance.addHook('uponSanitizeAttribute', (_element, event) => {
     if (event.attrName === 'style') {
       event.attrValue = harmlessStyle(event.attrValue);
@@ -62,9 +92,7 @@ function createPurifier(): Purifier {
 }
 
 function keepOnlyWebAddresses(element: Element): void {
-  if (element.localName === 'iframe' && schemeOf(element.getAttribute('src')) !== 'https:') {
-    // An embedded page without a secure address of its own is dropped whole, not left as an empty frame.
-    element.remove();
+  if (element.localName === 'iframe' && !confineFrame(element)) {
     return;
   }
   const href = element.getAttribute('href');
@@ -89,6 +117,23 @@ function keepOnlyWebAddresses(element: Element): void {
     element.setAttribute('target', '_blank');
     element.setAttribute('rel', 'noopener noreferrer');
   }
+}
+
+/**
+ * An embedded page without a secure address of its own is dropped whole, not left as an empty frame;
+ * so is one from the app's own origin, which the sandbox's allow-same-origin would let script the app.
+ * Answers whether the frame stays.
+ */
+function confineFrame(frame: Element): boolean {
+  const src = frame.getAttribute('src');
+  if (schemeOf(src) !== 'https:' || new URL(src!).origin === window.location.origin) {
+    frame.remove();
+    return false;
+  }
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.setAttribute('allow', FRAME_ALLOW);
+  frame.setAttribute('allowfullscreen', '');
+  return true;
 }
 
 function schemeOf(address: string | null): string | null {

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { purifyPostHtml } from './post-html';
+import { FRAME_ALLOW, purifyPostHtml } from './post-html';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 /** A video post's content exactly as WordPress renders its video shortcode. */
@@ -159,26 +159,30 @@ describe('purifyPostHtml with hostile markup', () => {
       '',
     ],
   ])('removes %s', (_case, payload, text) => {
-    const clean = purifyPostHtml(payload);
-    expect(dangers(clean)).toEqual([]);
-    expect(parse(clean).textContent).toBe(text);
+    for (const rules of ['content', 'text'] as const) {
+      const clean = purifyPostHtml(payload, rules);
+      expect(dangers(clean), rules).toEqual([]);
+      expect(parse(clean).textContent, rules).toBe(text);
+    }
   });
 
   it('keeps what is harmless beside what it removes', () => {
     const clean = parse(
       purifyPostHtml(
         '<div style="width: 640px; position: fixed; color: red">Metin</div><iframe src="https://www.youtube.com/embed/abc" srcdoc="x" allow="camera" allowfullscreen></iframe>',
+        'content',
       ),
     );
     const box = clean.querySelector('div')!;
     expect([box.style.width, box.style.color, box.style.position]).toEqual(['640px', 'red', '']);
     const frame = clean.querySelector('iframe')!;
+    // The portal's `allow` is replaced by the app's own, which grants no camera.
     expect([
       frame.getAttribute('src'),
       frame.hasAttribute('allowfullscreen'),
       frame.hasAttribute('srcdoc'),
-      frame.hasAttribute('allow'),
-    ]).toEqual(['https://www.youtube.com/embed/abc', true, false, false]);
+      frame.getAttribute('allow'),
+    ]).toEqual(['https://www.youtube.com/embed/abc', true, false, FRAME_ALLOW]);
   });
 
   it('sends every link out of the app without a way back in', () => {
@@ -186,6 +190,7 @@ describe('purifyPostHtml with hostile markup', () => {
       parse(
         purifyPostHtml(
           '<a href="https://127.0.0.1:8443/haber" target="_self" rel="opener">bir</a><a href="mailto:okur@example.com">iki</a><a href="/yerel">üç</a>',
+          'content',
         ),
       ).querySelectorAll('a'),
     );
@@ -199,7 +204,7 @@ describe('purifyPostHtml with hostile markup', () => {
 
 describe('purifyPostHtml with post markup', () => {
   it('keeps WordPress video markup playable', () => {
-    const clean = parse(purifyPostHtml(WORDPRESS_VIDEO));
+    const clean = parse(purifyPostHtml(WORDPRESS_VIDEO, 'content'));
     const box = clean.querySelector('div.wp-video') as HTMLElement;
     expect(box.style.width).toBe('640px');
     const video = clean.querySelector('video')!;
@@ -222,7 +227,7 @@ describe('purifyPostHtml with post markup', () => {
     const html =
       '<h2>Başlık</h2><figure class="wp-block-image"><img src="https://127.0.0.1:8443/a.jpg" srcset="https://127.0.0.1:8443/a-300.jpg 300w, https://127.0.0.1:8443/a.jpg 640w" sizes="(max-width: 640px) 100vw" alt="Cami"><figcaption>Cami</figcaption></figure>' +
       '<blockquote><p>Söz</p></blockquote><ul><li>bir</li></ul><ol><li>iki</li></ol><table><thead><tr><th>Gün</th></tr></thead><tbody><tr><td colspan="2">Cuma</td></tr></tbody></table>';
-    const clean = parse(purifyPostHtml(html));
+    const clean = parse(purifyPostHtml(html, 'content'));
     expect(Array.from(clean.querySelectorAll('*'), (element) => element.localName)).toEqual([
       'h2',
       'figure',
@@ -251,13 +256,90 @@ describe('purifyPostHtml with post markup', () => {
   });
 
   it.each([undefined, null, 42, { rendered: '<p>x</p>' }, ''])('gives no HTML for %j', (value) => {
-    expect(purifyPostHtml(value)).toBe('');
+    expect(purifyPostHtml(value, 'content')).toBe('');
+    expect(purifyPostHtml(value, 'text')).toBe('');
+  });
+});
+
+const elementsOf = (html: string) =>
+  Array.from(parse(html).querySelectorAll('*'), (element) => element.localName);
+
+describe('the rule sets of a post body and of its titles and category names', () => {
+  const media = 'https://127.0.0.1:8443/uploads';
+  it.each([
+    ['an embedded player', `<iframe src="https://www.youtube.com/embed/abc"></iframe>Video`, ['iframe'], []],
+    [
+      'a video',
+      `<video controls><source src="${media}/clip1.mp4" type="video/mp4"></video>`,
+      ['video', 'source'],
+      [],
+    ],
+    ['an audio', `<audio controls src="${media}/ses.mp3"></audio>`, ['audio'], []],
+    ['a picture', `<img src="${media}/a.jpg" alt="">Resim`, ['img'], []],
+    ['a link', `<a href="https://127.0.0.1:8443/haber">Haber</a>`, ['a'], []],
+    [
+      'a form',
+      '<form><input name="q"><select><option>1</option></select><button>Gönder</button></form>',
+      [],
+      [],
+    ],
+    [
+      'a heading and a table',
+      '<h2>Ara</h2><table><tbody><tr><td>1</td></tr></tbody></table>',
+      ['h2', 'table', 'tbody', 'tr', 'td'],
+      [],
+    ],
+    [
+      'emphasis and line breaks',
+      '<p><em>Son</em> <strong>dakika</strong><br><sub>1</sub> <span lang="ar">سلام</span></p>',
+      ['p', 'em', 'strong', 'br', 'sub', 'span'],
+      ['p', 'em', 'strong', 'br', 'sub', 'span'],
+    ],
+  ])('%s', (_case, html, content, text) => {
+    expect(elementsOf(purifyPostHtml(html, 'content'))).toEqual(content);
+    expect(elementsOf(purifyPostHtml(html, 'text'))).toEqual(text);
+  });
+
+  it('keeps the words of a title whose markup it drops, without its looks', () => {
+    const title = parse(
+      purifyPostHtml(
+        '<span class="ion-page" style="font-size: 90px; width: 640px">Büyük</span> <iframe src="https://127.0.0.1:8443/kart"></iframe><a href="https://127.0.0.1:8443/">bağlantı</a>',
+        'text',
+      ),
+    );
+    expect(title.textContent).toBe('Büyük bağlantı');
+    const span = title.querySelector('span')!;
+    expect([span.getAttribute('class'), span.getAttribute('style')]).toEqual([null, null]);
+  });
+
+  // Whatever the portal asks of a frame, it gets the app's own confinement: it plays, goes full screen
+  // and cannot move the app or open anything.
+  it.each([
+    ['a plain embed', '<iframe src="https://www.youtube.com/embed/abc" width="560" height="315"></iframe>'],
+    [
+      "the embed code's own permissions",
+      '<iframe src="https://www.youtube.com/embed/abc" allow="accelerometer; autoplay; camera; geolocation" allowfullscreen></iframe>',
+    ],
+    [
+      'a sandbox that lets it navigate the app',
+      '<iframe src="https://127.0.0.1:8443/oyuncu" sandbox="allow-top-navigation allow-popups allow-scripts allow-forms"></iframe>',
+    ],
+  ])('confines %s', (_case, html) => {
+    const frame = parse(purifyPostHtml(html, 'content')).querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-presentation',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    expect(frame.getAttribute('allow')?.split(/;\s*/)).toContain('fullscreen');
+    expect(frame.hasAttribute('allowfullscreen')).toBe(true);
   });
 });
 
 @Component({
   imports: [SafeHtmlPipe],
-  template: `<article [innerHTML]="html() | safeHtml"></article>`,
+  template: `<h1 [innerHTML]="html() | safeHtml"></h1>
+    <article [innerHTML]="html() | safeHtml: 'content'"></article>`,
 })
 class PostHostComponent {
   readonly html = signal<unknown>('');
@@ -270,6 +352,17 @@ describe('SafeHtmlPipe in a template', () => {
     await fixture.whenStable();
     return fixture.nativeElement.querySelector('article');
   }
+
+  it('keeps only formatted text where no rule set is named', async () => {
+    const fixture = TestBed.createComponent(PostHostComponent);
+    fixture.componentInstance.html.set(
+      `<em>Son dakika</em> ${WORDPRESS_VIDEO}<iframe src="https://www.youtube.com/embed/abc"></iframe>`,
+    );
+    await fixture.whenStable();
+    const title: HTMLElement = fixture.nativeElement.querySelector('h1');
+    expect(title.querySelectorAll('iframe, video, source, a, div')).toHaveLength(0);
+    expect(title.querySelector('em')?.textContent).toBe('Son dakika');
+  });
 
   it('shows the purified markup without Angular stripping videos, embeds or sizes', async () => {
     const article = await render(

@@ -1,9 +1,12 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { AppLog } from './app-log';
 import { InAppBrowser } from './in-app-browser';
-import { isWebAddress } from './web-address';
 import { isNativePlatform } from './native-platform';
+import { NativeShareSheet } from './share-sheet.native';
+import { WebShareSheet } from './share-sheet.web';
+import type { ShareSheet } from './share-sheet';
+import { isWebAddress } from './web-address';
 
 export type ShareTarget = 'whatsapp' | 'facebook' | 'twitter' | 'instagram';
 
@@ -11,31 +14,49 @@ export type ShareTarget = 'whatsapp' | 'facebook' | 'twitter' | 'instagram';
 export interface ShareContent {
   message: string;
   subject?: string;
+  /** The picture's address: the share sheet attaches the picture itself where it can. */
   image?: string;
   url?: string;
 }
 
-/**
- * The share sheet. Nothing waits for a share's outcome; failures go to the log.
- * Direct shares go through each service's public share address, every value encoded into it.
- */
-@Injectable({
+/** The platform's share sheet; tests hand in their own. */
+export const SHARE_SHEET = new InjectionToken<ShareSheet>('SHARE_SHEET', {
   providedIn: 'root',
-  useFactory: () => (isNativePlatform() ? new NativeShare() : new WebShare()),
-})
-export abstract class ShareService {
-  protected readonly appLog = inject(AppLog);
-  private readonly browser = inject(InAppBrowser);
+  factory: () => (isNativePlatform() ? new NativeShareSheet() : new WebShareSheet()),
+});
 
-  /** The phone's own share sheet. */
-  abstract share(content: ShareContent): void;
+/**
+ * Post shares. Nothing waits for a share's outcome; failures go to the log. Direct shares go through
+ * each service's public share address, every value encoded into it: such an address carries text and a
+ * link only, so the picture reaches the service through the link's own preview. Instagram has no such
+ * address and takes the picture through the share sheet.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShareService {
+  private readonly appLog = inject(AppLog);
+  private readonly browser = inject(InAppBrowser);
+  private readonly sheet = inject(SHARE_SHEET);
+
+  /** The phone's own share sheet, with the picture attached as a file where the platform allows it. */
+  share({ message, subject, image, url }: ShareContent): void {
+    const text = String(message ?? '');
+    this.sheet
+      .open({
+        text,
+        title: subject,
+        url: isWebAddress(url) ? url : undefined,
+        picture: isWebAddress(image) ? image : undefined,
+      })
+      .catch((error: unknown) => this.appLog.log('Error: ', error));
+  }
 
   shareVia(target: ShareTarget, content: ShareContent): void {
     const address = shareAddress(target, content);
     if (address) {
       this.browser.open(address);
     } else {
-      this.share({ message: content.message, url: content.image });
+      // Without the file, the picture goes as its address.
+      this.share({ message: content.message, image: content.image, url: content.image });
     }
   }
 }
@@ -53,34 +74,5 @@ export function shareAddress(target: ShareTarget, { message, url }: ShareContent
       return `https://twitter.com/intent/tweet?text=${text}${link ? `&url=${link}` : ''}`;
     case 'instagram':
       return undefined;
-  }
-}
-
-class WebShare extends ShareService {
-  share({ message, subject, url }: ShareContent): void {
-    const data: ShareData = {
-      text: String(message ?? ''),
-      title: subject,
-      url: isWebAddress(url) ? url : undefined,
-    };
-    if (typeof navigator.share !== 'function') {
-      this.appLog.log('Error: ', 'this browser has no share sheet');
-      return;
-    }
-    navigator.share(data).catch((error: unknown) => this.appLog.log('Error: ', error));
-  }
-}
-
-class NativeShare extends ShareService {
-  share({ message, subject, url }: ShareContent): void {
-    void import('@capacitor/share')
-      .then(({ Share }) =>
-        Share.share({
-          text: String(message ?? ''),
-          title: subject,
-          url: isWebAddress(url) ? url : undefined,
-        }),
-      )
-      .catch((error: unknown) => this.appLog.log('Error: ', error));
   }
 }
