@@ -174,7 +174,8 @@ test.describe('search', () => {
     // is asked for until WordPress's 400 past the last one ends the list quietly.
     const ramazan = await portalSearch(portal, 'ramazan');
     expect(ramazan).toHaveLength(20);
-    await page.route(`${portal.url}${SEARCH}**`, async (route) => {
+    // On the context, not the page: once the service worker runs the page, it is the worker that fetches.
+    await page.context().route(`${portal.url}${SEARCH}**`, async (route) => {
       const response = await route.fetch();
       const headers = { ...response.headers() };
       delete headers['x-wp-totalpages'];
