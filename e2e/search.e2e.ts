@@ -190,6 +190,8 @@ test.describe('search', () => {
     await page.waitForTimeout(800);
     await expect(searchScreen(page).getByRole('alert')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(20);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: `${SHOTS}/results-wide.png` });
     expect((await searchPaths(portal)).filter((path) => path.includes('ramazan'))).toEqual([
       `${SEARCH}ramazan&per_page=20`,
       `${SEARCH}ramazan&per_page=20&page=2`,
