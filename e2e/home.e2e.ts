@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, test, visibleScreen } from './support/fixtures';
 import { swipe } from './support/gestures';
 import type { PortalControl } from './support/portal-control';
 import {
@@ -213,13 +213,15 @@ test.describe('home screen', () => {
     await page.screenshot({ path: `${SHOTS}/home-scrolled.png` });
   });
 
-  test('the search button does nothing', async ({ page, portal }) => {
+  test('the search button opens the search screen and asks the portal for nothing', async ({
+    page,
+    portal,
+  }) => {
     await openHome(page);
     await expect.poll(() => portal.paths()).toHaveLength(6);
     await home(page).getByRole('button', { name: 'Ara' }).tap();
-    await page.waitForTimeout(300);
-    await expect(home(page)).toBeVisible();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page).toHaveURL(/\/arama$/);
+    await expect(visibleScreen(page, 'app-arama').locator('ion-searchbar')).toBeVisible();
     expect(await portal.paths()).toHaveLength(6);
   });
 });

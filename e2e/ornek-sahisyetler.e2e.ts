@@ -38,17 +38,18 @@ test.describe('exemplary figures list', () => {
     await expect(readerTitle(page)).toHaveText(await resolvedText(page, figures[1].title.rendered));
   });
 
-  test('the search button does nothing', async ({ page, portal }) => {
+  test('the search button opens the search screen and asks the portal for nothing', async ({
+    page,
+    portal,
+  }) => {
     await openApp(page, '/ornek-sahisyetler');
     const screen = visibleScreen(page, 'app-ornek-sahisyetler');
     await expect(screen.locator('ion-card').first()).toBeVisible();
     const sent = (await portal.paths()).length;
 
     await screen.getByRole('button', { name: 'Ara' }).tap();
-    await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/ornek-sahisyetler$/);
-    await expect(screen).toBeVisible();
-    await expect(page.locator('ion-alert, ion-modal, ion-popover')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/arama$/);
+    await expect(visibleScreen(page, 'app-arama').locator('ion-searchbar')).toBeVisible();
     await expect(photoViewer(page)).toHaveCount(0);
     expect(await portal.paths()).toHaveLength(sent);
   });

@@ -3,8 +3,9 @@
 //   PUSH_APP_ID, PUSH_SENDER_ID (all optional; the defaults are the demo portal's).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ensureDeps, root } from './ensure-deps.mjs';
@@ -61,6 +62,38 @@ export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = fal
   const dir = outputPath ? join(outputPath, 'browser') : join(root, 'www');
   const inlineScript = inlineStartupScript(dir);
   addContentSecurityPolicy(join(dir, 'index.html'), settings, inlineScript ? [inlineScript] : []);
+  writeServiceWorkerManifest(dir, settings);
+}
+
+/**
+ * The service worker takes a file only when it matches its hash in ngsw.json, which `ng build` wrote
+ * before index.html was rewritten above and while the start-up script was still a file of its own:
+ * with that manifest the worker would never install. It is written again from the final files, by
+ * Angular's own generator. The lists' address patterns (ngsw-config.json) are rooted at the portal's
+ * address here, so that the worker keeps the portal's answers and nobody else's.
+ */
+function writeServiceWorkerManifest(dir, settings) {
+  if (!existsSync(join(dir, 'ngsw.json'))) {
+    return;
+  }
+  const config = JSON.parse(readFileSync(join(root, 'ngsw-config.json'), 'utf8'));
+  const portal = (settings.siteBaseUrl ?? DEMO_PORTAL).replace(/\/+$/, '');
+  for (const group of config.dataGroups ?? []) {
+    group.urls = group.urls.map((url) => (url.startsWith('/') ? `${portal}${url}` : url));
+  }
+  const scratch = mkdtempSync(join(tmpdir(), 'velorin-ngsw-'));
+  const configFile = join(scratch, 'ngsw-config.json');
+  writeFileSync(configFile, JSON.stringify(config));
+  // The generator takes both paths relative to its working folder.
+  const generator = join(root, 'node_modules/@angular/service-worker/ngsw-config.js');
+  const result = spawnSync(process.execPath, [generator, '.', relative(dir, configFile), '/'], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  rmSync(scratch, { recursive: true, force: true });
+  if (result.status !== 0) {
+    throw new Error(`the service worker's manifest could not be written\n${result.stdout}${result.stderr}`);
+  }
 }
 
 /** The name under which index.html tells the start-up script the app's script (`APP_SCRIPT_META`). */
@@ -119,6 +152,7 @@ export function contentSecurityPolicy(settings = {}, inlineScripts = []) {
   return [
     "default-src 'self'",
     `script-src 'self'${hashes.join('')}`,
+    "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${portal}`,
     `media-src 'self' blob: ${portal}`,

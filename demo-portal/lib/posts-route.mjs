@@ -2,6 +2,7 @@ import { SITES } from '../content/sites.mjs';
 import { restHeaders } from './cors.mjs';
 import { sendJson } from './http-answers.mjs';
 import { pagingLinkHeader, parseCollectionQuery } from './posts-query.mjs';
+import { matchingPosts, searchTerms, storedText } from './posts-search.mjs';
 import { cannotCreate, invalidPageNumber, invalidPostId, noRoute } from './wp-errors.mjs';
 
 const REST_PATH = /^(\/[a-z]+)?\/wp-json(\/.*)?$/;
@@ -40,7 +41,9 @@ export function createPostsRoute(portal, publicUrl) {
   const entriesBySite = new Map(
     SITES.map((site) => [
       site.name,
-      portal.posts.get(site.name).map((post) => ({ post, json: JSON.stringify(post) })),
+      portal.posts
+        .get(site.name)
+        .map((post) => ({ post, json: JSON.stringify(post), searchText: storedText(post) })),
     ]),
   );
 
@@ -50,9 +53,10 @@ export function createPostsRoute(portal, publicUrl) {
 
     const { perPage, page, categories } = query;
     const entries = entriesBySite.get(site.name);
-    const matching = categories
+    const inCategories = categories
       ? entries.filter(({ post }) => post.categories.some((id) => categories.includes(id)))
       : entries;
+    const matching = matchingPosts(inCategories, searchTerms(searchParams.get('search')));
     const total = matching.length;
     const totalPages = Math.ceil(total / perPage);
     // WordPress answers any page of an empty collection with an empty list, not an error.

@@ -187,8 +187,8 @@ export function harmfulMarkup(page: Page): Promise<string[]> {
     }
     const shown = Array.from(document.querySelectorAll('ion-app *, .pswp, .pswp *'));
     for (const element of shown) {
-      if (element.closest('svg.pswp__icn')) {
-        // The viewer's own button icons.
+      if (element.closest('svg.pswp__icn') || element.matches('ion-searchbar > * > input.searchbar-input')) {
+        // The viewer's own button icons; the search screen's own field.
         continue;
       }
       const tag = element.localName;

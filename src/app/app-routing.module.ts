@@ -51,6 +51,7 @@ const routes: Routes = [
     loadChildren: () => import('./category-video-list/category-video-list.routes').then((m) => m.routes),
   },
   { path: 'velorin-klip', loadChildren: () => import('./velorin-klip/velorin-klip.routes').then((m) => m.routes) },
+  { path: 'arama', loadChildren: () => import('./arama/arama.routes').then((m) => m.routes) },
   { path: '**', canActivate: [stayOnCurrentScreen], children: [] },
 ];
 

@@ -16,6 +16,7 @@ import { DeviceShell } from './platform/device-shell';
 import { InAppBrowser } from './platform/in-app-browser';
 import { PushClient } from './platform/push-client';
 import { BannerTitleComponent } from './ui/banner-title.component';
+import { OfflineLineComponent } from './ui/offline-line.component';
 import { isNativePlatform } from './platform/native-platform';
 
 /** The longest the start-up cover stays after the app has started. */
@@ -36,6 +37,7 @@ const COVER_LIMIT_MS = 8000;
     IonRouterOutlet,
     BannerTitleComponent,
     MenuListComponent,
+    OfflineLineComponent,
   ],
 })
 export class AppComponent {

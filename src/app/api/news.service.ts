@@ -3,6 +3,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type { NewsT } from './news.model';
 import { PortalHttp } from './portal-http';
+import { searchWords } from './search-words';
 
 export type { NewsCategoryT, NewsT, RenderedT } from './news.model';
 
@@ -40,6 +41,7 @@ export class NewsService {
   velorinKlip?: NewsT[];
   fotoGaleri?: NewsT[];
   categoryNews?: NewsT[];
+  searchNews?: NewsT[];
 
   newsDetailSlider?: NewsT[];
   singleNews?: NewsT;
@@ -105,6 +107,18 @@ export class NewsService {
     // The id comes from the portal's own records; encoding keeps a damaged one from rewriting the query.
     const category = encodeURIComponent(String(categoryId));
     return (this.categoryNews = await this.get(`${prefix}${POSTS}?categories=${category}&per_page=20`));
+  }
+
+  /**
+   * One page of the main site's posts that hold the words, newest first; `totalPages` is the portal's
+   * count of pages for the whole search, when it sent one. The words are the only thing sent.
+   */
+  async searchPosts(words: string, page = 1): Promise<{ posts: NewsT[]; totalPages?: number }> {
+    const paging = page > 1 ? `&page=${page}` : '';
+    const url = `${this.baseUrl}${POSTS}?search=${encodeURIComponent(searchWords(words))}&per_page=20${paging}`;
+    const { answer, totalPages } = await this.http.getPage(url);
+    this.searchNews = answer as NewsT[];
+    return { posts: this.searchNews, totalPages };
   }
 
   /** The answer is typed as a list, but it is outside input: screens take lists through `asPostList`. */

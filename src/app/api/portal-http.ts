@@ -2,6 +2,22 @@ import { Injectable } from '@angular/core';
 
 import { takeFirstAnswer } from '../../first-view/hand-over';
 
+/** A list answer with the number of pages the portal reports for the whole list (`X-WP-TotalPages`). */
+export interface PortalPage {
+  readonly answer: unknown;
+  readonly totalPages?: number;
+}
+
+/** An answer with an error status: the portal was reached and said no (a page past the last is a 400). */
+export class PortalStatusError extends Error {
+  constructor(
+    readonly status: number,
+    url: string,
+  ) {
+    super(`HTTP ${status} for ${url}`);
+  }
+}
+
 /**
  * The HTTP client of the app: plain GET requests with no headers of their own, JSON answers.
  * A request fails on no connection, on an error status and on an answer that is not JSON.
@@ -15,5 +31,16 @@ export class PortalHttp {
       throw new Error(`HTTP ${response.status} for ${url}`);
     }
     return JSON.parse(await response.text()) as unknown;
+  }
+
+  /** As `getJson`, with the page count of a paged list; an error status rejects with `PortalStatusError`. */
+  async getPage(url: string): Promise<PortalPage> {
+    const response = await fetch(url, { method: 'GET' });
+    if (!response.ok) {
+      throw new PortalStatusError(response.status, url);
+    }
+    const pages = response.headers.get('X-WP-TotalPages');
+    const totalPages = pages !== null && /^\d+$/.test(pages.trim()) ? Number(pages) : undefined;
+    return { answer: JSON.parse(await response.text()) as unknown, totalPages };
   }
 }

@@ -224,6 +224,10 @@ export class HomePage implements ViewWillEnter {
     void this.nav.navigateForward(`/news-detail-slider/${id}`);
   }
 
+  protected openSearch(): void {
+    void this.nav.navigateForward('/arama');
+  }
+
   protected pageShown(section: Carousel, page: number): void {
     section.reached.update((reached) => Math.max(reached, page));
   }

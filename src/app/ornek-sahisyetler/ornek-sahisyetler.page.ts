@@ -62,6 +62,10 @@ export class OrnekSahisyetlerPage {
     loadPostList(this.ornekSahsiyetler, this.newsService.getOrnekSahsiyetler());
   }
 
+  protected openSearch(): void {
+    void this.navController.navigateForward('/arama');
+  }
+
   detail(post: NewsT): void {
     this.newsService.singleNews = post;
     void this.navController.navigateForward(`/news-details/${encodeURIComponent(String(post.id))}`);

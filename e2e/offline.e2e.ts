@@ -1,0 +1,160 @@
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+
+import { expect, test, type PortalFault } from './support/fixtures';
+import type { PortalControl } from './support/portal-control';
+import { carousel, home, HOME_REQUESTS, MAIN_LIST, openHome, sitePosts, textOf } from './support/readers';
+
+const SHOTS = '/tmp/shots/offline';
+const OFFLINE_LINE = 'Çevrimdışısınız';
+
+const firstTitle = (page: Page, label: string) =>
+  carousel(page, label).locator('.swiper-slide .title').first();
+const offlineLine = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE_LINE });
+
+/**
+ * The first start online: the service worker is installed, runs the page and holds every file of the
+ * app. Then a second start online, through the worker, so that it has the home screen's answers.
+ */
+async function startTwiceOnline(page: Page, portal: PortalControl): Promise<void> {
+  await openHome(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
+            assetGroups: { urls: string[] }[];
+          };
+          const files = manifest.assetGroups.flatMap((group) => group.urls);
+          const held = await Promise.all(files.map(async (file) => (await caches.match(file)) !== undefined));
+          return held.filter((kept) => !kept).length;
+        }),
+      { message: 'files the worker has not kept yet', timeout: 20_000 },
+    )
+    .toBe(0);
+
+  await portal.reset();
+  await page.reload();
+  await expect(firstTitle(page, 'Gündem')).toBeVisible();
+  await expect.poll(() => portal.paths()).toEqual(expect.arrayContaining(HOME_REQUESTS));
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async (urls) => (await Promise.all(urls.map((url) => caches.match(url)))).every(Boolean),
+          HOME_REQUESTS.map((path) => portal.url + path),
+        ),
+      { message: "the worker keeps the home screen's answers" },
+    )
+    .toBe(true);
+}
+
+// The other browser tests keep the worker out (the phone profile blocks it): Playwright's page routes
+// do not see what a worker fetches, and a worker's fetches outlive the page that started them.
+test.use({ serviceWorkers: 'allow' });
+
+test.describe('offline', () => {
+  test('a start without a connection shows the last home and says it is offline, until the connection is back', async ({
+    page,
+    portal,
+  }) => {
+    const latest = await sitePosts(portal, '', 20);
+    const figures = (await portal.posts<{ title: { rendered: string }; categories: number[] }>('')).filter(
+      (post) => post.categories.includes(20),
+    );
+    await startTwiceOnline(page, portal);
+    await expect(offlineLine(page)).toHaveCount(0);
+    await portal.reset();
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(firstTitle(page, 'Gündem')).toHaveText(await textOf(page, latest[0].title.rendered));
+    await expect(firstTitle(page, 'Örnek Şahsiyetler')).toHaveText(
+      await textOf(page, figures[0].title.rendered),
+    );
+    for (const label of ['Velorin Kuran', 'Velorin Dualar', 'Velorin Çocuk', 'İslam']) {
+      await expect(carousel(page, label).locator('.swiper-slide').first()).toBeAttached();
+    }
+    await expect(offlineLine(page)).toBeVisible();
+    expect(await portal.paths(), 'nothing reached the portal').toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/offline-home.png` });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: `${SHOTS}/offline-home-wide.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // A search is not kept: offline it says it failed, instead of "nothing found".
+    await home(page).getByRole('button', { name: 'Ara' }).tap();
+    await page.locator('app-arama ion-searchbar input').fill('iftar');
+    await page.locator('app-arama ion-searchbar input').press('Enter');
+    await expect(page.locator('app-arama').getByRole('alert')).toHaveText(/Arama yapılamadı/);
+    await page.screenshot({ path: `${SHOTS}/offline-search.png` });
+
+    await page.context().setOffline(false);
+    await expect(offlineLine(page)).toHaveCount(0);
+    await page.locator('app-arama').getByRole('button', { name: 'Yeniden dene' }).tap();
+    await expect(page.locator('app-arama ion-item').first()).toBeVisible();
+  });
+
+  // With a connection the portal's own answer counts, whatever it is: only a request that never got
+  // one takes the kept answer.
+  const faults: { name: string; fault: Omit<PortalFault, 'match'>; kept: boolean }[] = [
+    { name: 'an error status', fault: { kind: 'status', status: 500 }, kept: false },
+    { name: 'an answer that is not JSON', fault: { kind: 'notjson' }, kept: false },
+    { name: 'an empty list', fault: { kind: 'empty' }, kept: false },
+    { name: 'a dropped connection', fault: { kind: 'drop' }, kept: true },
+  ];
+  for (const { name, fault, kept } of faults) {
+    test(`with the worker holding the home's answers, ${name} for the latest posts ${kept ? 'shows the kept answer' : 'leaves the carousel empty as before'}`, async ({
+      page,
+      portal,
+    }) => {
+      const latest = await sitePosts(portal, '', 20);
+      await startTwiceOnline(page, portal);
+      await portal.reset();
+      await portal.setFaults([{ match: MAIN_LIST, ...fault }]);
+      await page.reload();
+      await expect(firstTitle(page, 'İslam')).toBeVisible();
+      await expect
+        .poll(async () => (await portal.paths()).filter((path) => path === MAIN_LIST).length)
+        .toBe(1);
+      if (kept) {
+        await expect(firstTitle(page, 'Gündem')).toHaveText(await textOf(page, latest[0].title.rendered));
+      } else {
+        await page.waitForTimeout(500);
+        await expect(carousel(page, 'Gündem').locator('.swiper-slide')).toHaveCount(0);
+      }
+      await expect(offlineLine(page)).toHaveCount(0);
+    });
+  }
+
+  test("the worker's manifest matches the files served, the rewritten index.html among them", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const manifest = await page.evaluate(async () => {
+      const response = await fetch('/ngsw.json?ngsw-bypass=1');
+      return (await response.json()) as { hashTable: Record<string, string> };
+    });
+    const files = Object.keys(manifest.hashTable);
+    expect(files).toContain('/index.html');
+    for (const file of files) {
+      const body = await page.request.get(file);
+      expect(body.status(), file).toBe(200);
+      expect(
+        createHash('sha1')
+          .update(await body.body())
+          .digest('hex'),
+        file,
+      ).toBe(manifest.hashTable[file]);
+    }
+    const index = await (await page.request.get('/index.html')).text();
+    expect(index).toMatch(/<script>\(\(\)=>\{/);
+    expect(index).toContain("worker-src 'self'");
+  });
+});
