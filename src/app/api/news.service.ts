@@ -2,6 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import type { NewsT } from './news.model';
+import { type PortalSite, sitePrefix } from './portal-sites';
 import { PortalHttp } from './portal-http';
 
 export type { NewsCategoryT, NewsT, RenderedT } from './news.model';
@@ -107,8 +108,54 @@ export class NewsService {
     return (this.categoryNews = await this.get(`${prefix}${POSTS}?categories=${category}&per_page=20`));
   }
 
+  /**
+   * One post of a site by its id, for a reader opened without a hand-over. WordPress answers a single
+   * object, and an error status (404 `rest_post_invalid_id`) for an id it does not hold; an answer
+   * that is not that post fails as well, so a reader never shows another post under this one's address.
+   */
+  async getPost(site: PortalSite, id: number): Promise<NewsT> {
+    const answer = await this.http.getJson(`${this.baseUrl}${sitePrefix(site)}${POSTS}/${postIdText(id)}`);
+    if (!isPostRecord(answer) || answer.id !== id) {
+      throw new TypeError(`The answer for post ${id} is not that post`);
+    }
+    return answer;
+  }
+
+  /**
+   * The post a permalink names, by its slug; undefined when the site has none. WordPress answers
+   * a list, empty for an unknown slug.
+   */
+  async getPostBySlug(site: PortalSite, slug: string): Promise<NewsT | undefined> {
+    const answer = await this.http.getJson(
+      `${this.baseUrl}${sitePrefix(site)}${POSTS}?slug=${encodeURIComponent(slug)}`,
+    );
+    if (!Array.isArray(answer)) {
+      throw new TypeError(`The answer for slug ${slug} is not a list`);
+    }
+    return (answer as unknown[]).find(isPostRecord);
+  }
+
   /** The answer is typed as a list, but it is outside input: screens take lists through `asPostList`. */
   private async get(pathAndQuery: string): Promise<NewsT[]> {
     return (await this.http.getJson(`${this.baseUrl}${pathAndQuery}`)) as NewsT[];
   }
+}
+
+function postIdText(id: number): string {
+  if (!Number.isSafeInteger(id) || id <= 0) {
+    throw new RangeError(`Not a post id: ${id}`);
+  }
+  return String(id);
+}
+
+/** A record the readers can show: an object with a usable id. */
+function isPostRecord(value: unknown): value is NewsT {
+  const id = (value as { id?: unknown } | null)?.id;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Number.isSafeInteger(id) &&
+    (id as number) > 0
+  );
 }
