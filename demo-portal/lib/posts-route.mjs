@@ -48,11 +48,11 @@ export function createPostsRoute(portal, publicUrl) {
     const query = parseCollectionQuery(searchParams);
     if (query.error) return sendRestError(req, res, siteUrl, query.error);
 
-    const { perPage, page, categories } = query;
-    const entries = entriesBySite.get(site.name);
-    const matching = categories
-      ? entries.filter(({ post }) => post.categories.some((id) => categories.includes(id)))
-      : entries;
+    const { perPage, page, categories, slugs } = query;
+    const matching = entriesBySite
+      .get(site.name)
+      .filter(({ post }) => !categories || post.categories.some((id) => categories.includes(id)))
+      .filter(({ post }) => !slugs || slugs.includes(post.slug));
     const total = matching.length;
     const totalPages = Math.ceil(total / perPage);
     // WordPress answers any page of an empty collection with an empty list, not an error.

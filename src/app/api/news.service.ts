@@ -14,7 +14,7 @@ export const SITE_BASE_URL = new InjectionToken<string>('SITE_BASE_URL', {
 });
 
 /** Site codes of `getCategoryNews`: 1 main site, 2 multimedia, 3 designs. */
-const SITE_PREFIXES: Readonly<Record<number, string>> = { 1: '', 2: '/multimedya', 3: '/tasarim' };
+const SITE_CODES: Readonly<Record<number, PortalSite>> = { 1: '', 2: 'multimedya', 3: 'tasarim' };
 
 const POSTS = '/wp-json/wp/v2/posts';
 
@@ -41,6 +41,8 @@ export class NewsService {
   velorinKlip?: NewsT[];
   fotoGaleri?: NewsT[];
   categoryNews?: NewsT[];
+  /** The site `categoryNews` came from: its posts' ids count on that site. */
+  categoryNewsSite?: PortalSite;
 
   newsDetailSlider?: NewsT[];
   singleNews?: NewsT;
@@ -102,10 +104,12 @@ export class NewsService {
 
   /** Unknown site codes fall back to the main site, the one prefix that always exists. */
   async getCategoryNews(categoryId: number | string, site: number): Promise<NewsT[]> {
-    const prefix = SITE_PREFIXES[site] ?? '';
+    const portalSite = SITE_CODES[site] ?? '';
     // The id comes from the portal's own records; encoding keeps a damaged one from rewriting the query.
     const category = encodeURIComponent(String(categoryId));
-    return (this.categoryNews = await this.get(`${prefix}${POSTS}?categories=${category}&per_page=20`));
+    const answer = await this.get(`${sitePrefix(portalSite)}${POSTS}?categories=${category}&per_page=20`);
+    this.categoryNewsSite = portalSite;
+    return (this.categoryNews = answer);
   }
 
   /**

@@ -17,7 +17,8 @@ export type ReaderPath = '/news-details' | '/news-detail-slider';
 
 /** The address of a reader for a post; a sub-site post carries its site beside the id, so a reload finds it. */
 export function readerRoute(id: number, site: PortalSite, reader: ReaderPath = '/news-details'): ScreenRoute {
-  return { path: `${reader}/${id}`, queryParams: site === '' ? {} : { site } };
+  // The id may come from a damaged record; encoded, it cannot reach past its own path segment.
+  return { path: `${reader}/${encodeURIComponent(String(id))}`, queryParams: site === '' ? {} : { site } };
 }
 
 /** The same address as one text, the way the router shows it. */
