@@ -28,7 +28,7 @@ describe('portalPostTarget', () => {
       'http://portal.test/cocuk/2026/11/27/masal/',
       { site: 'cocuk', slug: 'masal' },
     ],
-    ['a relative link in post HTML', '/tasarim/2026/12/12/afis/', { site: 'tasarim', slug: 'afis' }],
+    ['a path, relative to the portal', '/tasarim/2026/12/12/afis/', { site: 'tasarim', slug: 'afis' }],
     [
       'a non-Latin slug, decoded',
       `${BASE}/blog/2026/01/02/g%C3%BCn-do%C4%9Fumu/`,

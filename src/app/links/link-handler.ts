@@ -122,7 +122,7 @@ function asRecord(value: unknown): Record<string, unknown> {
     : {};
 }
 
-/** An absolute address, or one relative to the portal (post HTML may link `/blog/...`). */
+/** An absolute address, or a path taken below the portal (a notification may carry one). */
 function parseUrl(address: unknown, relativeTo?: string): URL | null {
   if (typeof address !== 'string' || address.trim() === '') {
     return null;

@@ -27,17 +27,16 @@ export class PostLinksDirective {
     }
     event.preventDefault();
     event.stopPropagation();
-    // Post HTML is the portal's: a relative link in it points into the portal, not into the app.
-    const href = link.getAttribute('href');
+    const { href } = link as HTMLAnchorElement;
     const target = portalPostTarget(href, this.baseUrl);
     if (!target) {
-      this.browser.open((link as HTMLAnchorElement).href);
+      this.browser.open(href);
       return;
     }
     // A permalink the portal has no post for (a page, a post taken down) is still a page on the web.
     void this.opener.open(target).then((result) => {
       if (result === 'missed') {
-        this.browser.open(new URL(href!, this.baseUrl).href);
+        this.browser.open(href);
       }
     });
   }
