@@ -74,7 +74,6 @@ const READER_OPTIONS: SwiperOptions = {
 export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
-
   private readonly route = inject(ActivatedRoute);
 
   /** The start post, as the route names it. */
