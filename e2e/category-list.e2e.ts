@@ -38,13 +38,13 @@ test.describe('category post list', () => {
     await expect(list).toBeVisible();
 
     await second.getByText(await textOf(page, expected[1].title.rendered)).click();
-    await expect(page).toHaveURL(new RegExp(`/news-details/${expected[1].id}$`));
+    await expect(page).toHaveURL(new RegExp(`/news-details/${expected[1].id}\\?site=tasarim$`));
     await page.goBack();
     await expect(list).toBeVisible();
     await expect(cards).toHaveCount(expected.length);
 
     await cards.nth(2).locator('app-post-picture').click();
-    await expect(page).toHaveURL(new RegExp(`/news-details/${expected[2].id}$`));
+    await expect(page).toHaveURL(new RegExp(`/news-details/${expected[2].id}\\?site=tasarim$`));
   });
 
   // The list is one answer: no refresher, no further pages, and an empty answer leaves only the header.

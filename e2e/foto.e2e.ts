@@ -110,7 +110,7 @@ test.describe('design gallery', () => {
     await scrollForCards(page, screen, 20);
     const card = designCards(screen).nth(14);
     await cardOpener(card).click();
-    await expect(page).toHaveURL(new RegExp(`/news-details/${posts[14].id}$`));
+    await expect(page).toHaveURL(new RegExp(`/news-details/${posts[14].id}\\?site=tasarim$`));
     await page.goBack();
     await expect.poll(() => galleryPages(portal.paths())).toEqual([pageOf(1), pageOf(2), pageOf(1)]);
     await page.waitForTimeout(500);

@@ -170,7 +170,7 @@ test.describe('home screen', () => {
   }) => {
     const prayers = await sitePosts(portal, 'dualar', 10);
     await openSliderReader(page, 'Velorin Dualar', 3);
-    await expect(page).toHaveURL(new RegExp(`/news-detail-slider/${prayers[2].id}$`));
+    await expect(page).toHaveURL(new RegExp(`/news-detail-slider/${prayers[2].id}\\?site=dualar$`));
     await expectReaderOn(page, prayers[2], '3/10');
     await expect(sliderReader(page).locator('.swiper-slide')).toHaveCount(10);
     await expect(counter(page)).toHaveText('3/10');

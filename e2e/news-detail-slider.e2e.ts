@@ -279,19 +279,20 @@ test.describe('slider reader', () => {
     await expect(page).toHaveURL(/\/news-details\/\d+$/);
   });
 
-  test('opened without a list it shows nothing below the header, and its buttons do nothing', async ({
+  test('opened without a list, on a post the portal does not have, it says so and its buttons do nothing', async ({
     page,
     portal,
   }) => {
     await recordShares(page);
     await openApp(page, '/news-detail-slider/1234');
     const reader = sliderReader(page);
-    await expect(reader.locator('ion-content')).toHaveText('');
+    await expect(reader.getByText('Bu haber açılamadı.')).toBeVisible();
+    await expect(reader.locator('.swiper-slide')).toHaveCount(0);
     await reader.getByRole('button', { name: 'Paylaş', exact: true }).tap();
     await reader.getByRole('button', { name: 'Haberlerime ekle' }).tap();
     await page.waitForTimeout(500);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await recordedShares(page)).toEqual([]);
-    expect(await portal.paths()).toEqual([]);
+    expect(await portal.paths()).toEqual(['/wp-json/wp/v2/posts/1234']);
   });
 });

@@ -260,10 +260,13 @@ test.describe('post reader', () => {
     });
   });
 
-  test('opened without a post the post area stays empty and the buttons do nothing', async ({ page }) => {
+  test('opened without a post, on one the portal does not have, it says so and the buttons do nothing', async ({
+    page,
+  }) => {
     await recordShares(page);
     await openApp(page, '/news-details/1234');
-    await expect(reader(page).locator('ion-content')).toHaveText('');
+    await expect(reader(page).getByText('Bu haber açılamadı.')).toBeVisible();
+    await expect(reader(page).locator('ion-card')).toHaveCount(0);
     for (const name of ['Paylaş', 'Haberlerime ekle', 'Twitter', 'WhatsApp', 'Facebook', 'Yazı görünümü']) {
       await reader(page).getByRole('button', { name, exact: true }).tap();
     }

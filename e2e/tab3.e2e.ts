@@ -27,7 +27,7 @@ async function saveFromGallery(page: Page, index: number) {
   await openTab(page, 'Tasarım');
   const gallery = visibleScreen(page, 'app-foto');
   await cardOpener(designCards(gallery).nth(index)).click();
-  await expect(page).toHaveURL(/\/news-details\/\d+$/);
+  await expect(page).toHaveURL(/\/news-details\/\d+\?site=tasarim$/);
   await visibleScreen(page, 'app-news-details').getByRole('button', { name: 'Haberlerime ekle' }).click();
   await page.goBack();
   await expect(gallery).toBeVisible();

@@ -36,9 +36,18 @@ function categoryParam(values) {
 }
 
 /**
- * Reads `per_page`, `page` and `categories`. Keeps the query's other keys in their order, since
+ * `slug` as wp_parse_slug_list reads it: one or more slugs, split at commas and spaces, each
+ * sanitised the way sanitize_title leaves a slug (lower case; letters outside ASCII percent-encoded).
+ */
+function slugParam(values) {
+  const slugs = values.flatMap((value) => value.split(/[\s,]+/)).filter((value) => value !== '');
+  return slugs.map((slug) => encodeURIComponent(slug.toLowerCase()).toLowerCase().replace(/%2d/g, '-'));
+}
+
+/**
+ * Reads `per_page`, `page`, `categories` and `slug`. Keeps the query's other keys in their order, since
  * WordPress repeats the whole query in its paging links.
- * @returns {{ error: object } | { perPage: number, page: number, categories: number[] | null, params: [string, string][] }}
+ * @returns {{ error: object } | { perPage: number, page: number, categories: number[] | null, slugs: string[] | null, params: [string, string][] }}
  */
 export function parseCollectionQuery(searchParams) {
   const params = [];
@@ -58,8 +67,10 @@ export function parseCollectionQuery(searchParams) {
   if (page.error) return page;
   const categories = categoryValues.length > 0 ? categoryParam(categoryValues) : { value: null };
   if (categories.error) return categories;
+  const slugValues = searchParams.getAll('slug');
+  const slugs = slugValues.length > 0 ? slugParam(slugValues) : null;
 
-  return { perPage: perPage.value, page: page.value, categories: categories.value, params };
+  return { perPage: perPage.value, page: page.value, categories: categories.value, slugs, params };
 }
 
 /**

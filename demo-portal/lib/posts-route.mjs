@@ -51,12 +51,12 @@ export function createPostsRoute(portal, publicUrl) {
     const query = parseCollectionQuery(searchParams);
     if (query.error) return sendRestError(req, res, siteUrl, query.error);
 
-    const { perPage, page, categories } = query;
-    const entries = entriesBySite.get(site.name);
-    const inCategories = categories
-      ? entries.filter(({ post }) => post.categories.some((id) => categories.includes(id)))
-      : entries;
-    const matching = matchingPosts(inCategories, searchTerms(searchParams.get('search')));
+    const { perPage, page, categories, slugs } = query;
+    const entries = entriesBySite
+      .get(site.name)
+      .filter(({ post }) => !categories || post.categories.some((id) => categories.includes(id)))
+      .filter(({ post }) => !slugs || slugs.includes(post.slug));
+    const matching = matchingPosts(entries, searchTerms(searchParams.get('search')));
     const total = matching.length;
     const totalPages = Math.ceil(total / perPage);
     // WordPress answers any page of an empty collection with an empty list, not an error.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from 'ionic/directives/ion-app';
 import { IonContent } from 'ionic/directives/ion-content';
@@ -12,6 +12,7 @@ import { Platform } from '@ionic/angular/common';
 import { environment } from '../environments/environment';
 import { coverShowsPost, dismissCover } from '../first-view/hand-over';
 import { MenuListComponent } from './menu/menu-list.component';
+import { AppLinks } from './platform/app-links';
 import { DeviceShell } from './platform/device-shell';
 import { InAppBrowser } from './platform/in-app-browser';
 import { PushClient } from './platform/push-client';
@@ -46,6 +47,8 @@ export class AppComponent {
   private readonly push = inject(PushClient);
   private readonly browser = inject(InAppBrowser);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly appLinks = inject(AppLinks);
   private readonly outlet = viewChild(IonRouterOutlet);
 
   constructor() {
@@ -61,8 +64,11 @@ export class AppComponent {
       .startInit(environment.pushAppId, environment.pushSenderId)
       .inFocusDisplaying('inAppAlert')
       .handleNotificationReceived(() => undefined)
-      .handleNotificationOpened(() => undefined)
+      .handleNotificationOpened(
+        (message) => void this.opener().then((opener) => opener.openNotification(message)),
+      )
       .endInit();
+    this.appLinks.listen((url) => void this.opener().then((opener) => opener.openAppUrl(url)));
     this.leaveAppOnlyFromHome();
     this.dismissCoverOnFirstScreen();
   }
@@ -84,6 +90,12 @@ export class AppComponent {
         requestAnimationFrame(() => dismissCover());
       }
     });
+  }
+
+  /** Loaded when a tap or a link first needs it: the start does not. */
+  private async opener() {
+    const { PostOpener } = await import('./links/post-opener');
+    return this.injector.get(PostOpener);
   }
 
   /** Opens a web address in the in-app browser. */

@@ -40,16 +40,56 @@ describe('NewsService', () => {
     ['getKuran', (s) => s.getKuran(), '/kuran/wp-json/wp/v2/posts?per_page=10', 'kuran'],
     ['getDualar', (s) => s.getDualar(), '/dualar/wp-json/wp/v2/posts?per_page=10', 'dualar'],
     ['getCocuk', (s) => s.getCocuk(), '/cocuk/wp-json/wp/v2/posts?per_page=10', 'cocuk'],
-    ['getOrnekSahsiyetler', (s) => s.getOrnekSahsiyetler(), '/wp-json/wp/v2/posts?categories=20&per_page=20', 'ornekSahsiyetler'],
+    [
+      'getOrnekSahsiyetler',
+      (s) => s.getOrnekSahsiyetler(),
+      '/wp-json/wp/v2/posts?categories=20&per_page=20',
+      'ornekSahsiyetler',
+    ],
     ['getIslam', (s) => s.getIslam(), '/wp-json/wp/v2/posts?categories=157&per_page=10', 'islamNews'],
-    ['getRamazanAyiDualari', (s) => s.getRamazanAyiDualari(), '/wp-json/wp/v2/posts?categories=21633&per_page=30', 'videolar'],
-    ['getKaritkaturSlider', (s) => s.getKaritkaturSlider(), '/wp-json/wp/v2/posts?categories=51209&per_page=20', 'karikatur'],
+    [
+      'getRamazanAyiDualari',
+      (s) => s.getRamazanAyiDualari(),
+      '/wp-json/wp/v2/posts?categories=21633&per_page=30',
+      'videolar',
+    ],
+    [
+      'getKaritkaturSlider',
+      (s) => s.getKaritkaturSlider(),
+      '/wp-json/wp/v2/posts?categories=51209&per_page=20',
+      'karikatur',
+    ],
     ['getNewsVideo', (s) => s.getNewsVideo(), '/multimedya/wp-json/wp/v2/posts?per_page=20', 'videoNews'],
-    ['getVelorinKlip', (s) => s.getVelorinKlip(), '/multimedya/wp-json/wp/v2/posts?categories=9990&per_page=40', 'velorinKlip'],
-    ['getNewsScrollFotoSlider(2)', (s) => s.getNewsScrollFotoSlider(2), '/tasarim/wp-json/wp/v2/posts?per_page=10&page=2', 'fotoGaleri'],
-    ['getCategoryNews(7978, 2)', (s) => s.getCategoryNews(7978, 2), '/multimedya/wp-json/wp/v2/posts?categories=7978&per_page=20', 'categoryNews'],
-    ['getCategoryNews(12, 3)', (s) => s.getCategoryNews(12, 3), '/tasarim/wp-json/wp/v2/posts?categories=12&per_page=20', 'categoryNews'],
-    ['getCategoryNews(5, 1)', (s) => s.getCategoryNews(5, 1), '/wp-json/wp/v2/posts?categories=5&per_page=20', 'categoryNews'],
+    [
+      'getVelorinKlip',
+      (s) => s.getVelorinKlip(),
+      '/multimedya/wp-json/wp/v2/posts?categories=9990&per_page=40',
+      'velorinKlip',
+    ],
+    [
+      'getNewsScrollFotoSlider(2)',
+      (s) => s.getNewsScrollFotoSlider(2),
+      '/tasarim/wp-json/wp/v2/posts?per_page=10&page=2',
+      'fotoGaleri',
+    ],
+    [
+      'getCategoryNews(7978, 2)',
+      (s) => s.getCategoryNews(7978, 2),
+      '/multimedya/wp-json/wp/v2/posts?categories=7978&per_page=20',
+      'categoryNews',
+    ],
+    [
+      'getCategoryNews(12, 3)',
+      (s) => s.getCategoryNews(12, 3),
+      '/tasarim/wp-json/wp/v2/posts?categories=12&per_page=20',
+      'categoryNews',
+    ],
+    [
+      'getCategoryNews(5, 1)',
+      (s) => s.getCategoryNews(5, 1),
+      '/wp-json/wp/v2/posts?categories=5&per_page=20',
+      'categoryNews',
+    ],
   ])('%s requests its path below the base and keeps the answer', async (_name, op, path, field) => {
     const { news, http } = setUp();
     const answer = posts(3);
@@ -103,6 +143,67 @@ describe('NewsService', () => {
   it('encodes a damaged category id instead of letting it rewrite the query', async () => {
     const { news, http } = setUp();
     await news.getCategoryNews('7&per_page=100', 2);
-    expect(http.urls[0]).toBe(`${BASE}/multimedya/wp-json/wp/v2/posts?categories=7%26per_page%3D100&per_page=20`);
+    expect(http.urls[0]).toBe(
+      `${BASE}/multimedya/wp-json/wp/v2/posts?categories=7%26per_page%3D100&per_page=20`,
+    );
+  });
+});
+
+describe('NewsService, one post', () => {
+  const post = { id: 4010, title: { rendered: 'Dua' } };
+
+  it.each<[string, Op, string]>([
+    ['getPost of the main site', (s) => s.getPost('', 1040), '/wp-json/wp/v2/posts/1040'],
+    ['getPost of a sub-site', (s) => s.getPost('dualar', 4010), '/dualar/wp-json/wp/v2/posts/4010'],
+    ['getPostBySlug', (s) => s.getPostBySlug('kuran', 'fatiha'), '/kuran/wp-json/wp/v2/posts?slug=fatiha'],
+    [
+      'getPostBySlug encodes the slug',
+      (s) => s.getPostBySlug('', 'gün&per_page=100'),
+      '/wp-json/wp/v2/posts?slug=g%C3%BCn%26per_page%3D100',
+    ],
+  ])('%s requests its path below the base', async (_name, op, path) => {
+    const { news, http } = setUp();
+    http.answers = [{ id: 1040 }];
+    await op(news).catch(() => undefined);
+    expect(http.urls).toEqual([BASE + path]);
+  });
+
+  it('getPost gives the post and keeps no field', async () => {
+    const { news, http } = setUp();
+    http.answers = [post];
+    await expect(news.getPost('dualar', 4010)).resolves.toBe(post);
+    expect(news.singleNews).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['another post', { id: 4012 }],
+    ['a list', [post]],
+    ['an error body', { code: 'rest_post_invalid_id', data: { status: 404 } }],
+    ['nothing', null],
+  ])('getPost rejects an answer that is %s', async (_name, answer) => {
+    const { news, http } = setUp();
+    http.answers = [answer];
+    await expect(news.getPost('dualar', 4010)).rejects.toThrow();
+  });
+
+  it('getPost sends nothing for an id that is not one', async () => {
+    const { news, http } = setUp();
+    await expect(news.getPost('', -1)).rejects.toThrow(RangeError);
+    expect(http.urls).toEqual([]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the first usable post', [null, { id: 'x' }, post], post],
+    ['nothing for an unknown slug', [], undefined],
+  ])('getPostBySlug gives %s', async (_name, answer, expected) => {
+    const { news, http } = setUp();
+    http.answers = [answer];
+    await expect(news.getPostBySlug('dualar', 'dua')).resolves.toBe(expected);
+  });
+
+  it('getPostBySlug rejects an answer that is not a list', async () => {
+    const { news, http } = setUp();
+    http.answers = [post];
+    await expect(news.getPostBySlug('dualar', 'dua')).rejects.toThrow(TypeError);
   });
 });

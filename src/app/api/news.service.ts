@@ -2,6 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import type { NewsT } from './news.model';
+import { type PortalSite, sitePrefix } from './portal-sites';
 import { PortalHttp } from './portal-http';
 import { searchWords } from './search-words';
 
@@ -14,7 +15,7 @@ export const SITE_BASE_URL = new InjectionToken<string>('SITE_BASE_URL', {
 });
 
 /** Site codes of `getCategoryNews`: 1 main site, 2 multimedia, 3 designs. */
-const SITE_PREFIXES: Readonly<Record<number, string>> = { 1: '', 2: '/multimedya', 3: '/tasarim' };
+const SITE_CODES: Readonly<Record<number, PortalSite>> = { 1: '', 2: 'multimedya', 3: 'tasarim' };
 
 const POSTS = '/wp-json/wp/v2/posts';
 
@@ -42,6 +43,8 @@ export class NewsService {
   fotoGaleri?: NewsT[];
   categoryNews?: NewsT[];
   searchNews?: NewsT[];
+  /** The site `categoryNews` came from: its posts' ids count on that site. */
+  categoryNewsSite?: PortalSite;
 
   newsDetailSlider?: NewsT[];
   singleNews?: NewsT;
@@ -103,10 +106,39 @@ export class NewsService {
 
   /** Unknown site codes fall back to the main site, the one prefix that always exists. */
   async getCategoryNews(categoryId: number | string, site: number): Promise<NewsT[]> {
-    const prefix = SITE_PREFIXES[site] ?? '';
+    const portalSite = SITE_CODES[site] ?? '';
     // The id comes from the portal's own records; encoding keeps a damaged one from rewriting the query.
     const category = encodeURIComponent(String(categoryId));
-    return (this.categoryNews = await this.get(`${prefix}${POSTS}?categories=${category}&per_page=20`));
+    const answer = await this.get(`${sitePrefix(portalSite)}${POSTS}?categories=${category}&per_page=20`);
+    this.categoryNewsSite = portalSite;
+    return (this.categoryNews = answer);
+  }
+
+  /**
+   * One post of a site by its id, for a reader opened without a hand-over. WordPress answers a single
+   * object, and an error status (404 `rest_post_invalid_id`) for an id it does not hold; an answer
+   * that is not that post fails as well, so a reader never shows another post under this one's address.
+   */
+  async getPost(site: PortalSite, id: number): Promise<NewsT> {
+    const answer = await this.http.getJson(`${this.baseUrl}${sitePrefix(site)}${POSTS}/${postIdText(id)}`);
+    if (!isPostRecord(answer) || answer.id !== id) {
+      throw new TypeError(`The answer for post ${id} is not that post`);
+    }
+    return answer;
+  }
+
+  /**
+   * The post a permalink names, by its slug; undefined when the site has none. WordPress answers
+   * a list, empty for an unknown slug.
+   */
+  async getPostBySlug(site: PortalSite, slug: string): Promise<NewsT | undefined> {
+    const answer = await this.http.getJson(
+      `${this.baseUrl}${sitePrefix(site)}${POSTS}?slug=${encodeURIComponent(slug)}`,
+    );
+    if (!Array.isArray(answer)) {
+      throw new TypeError(`The answer for slug ${slug} is not a list`);
+    }
+    return (answer as unknown[]).find(isPostRecord);
   }
 
   /**
@@ -125,4 +157,23 @@ export class NewsService {
   private async get(pathAndQuery: string): Promise<NewsT[]> {
     return (await this.http.getJson(`${this.baseUrl}${pathAndQuery}`)) as NewsT[];
   }
+}
+
+function postIdText(id: number): string {
+  if (!Number.isSafeInteger(id) || id <= 0) {
+    throw new RangeError(`Not a post id: ${id}`);
+  }
+  return String(id);
+}
+
+/** A record the readers can show: an object with a usable id. */
+function isPostRecord(value: unknown): value is NewsT {
+  const id = (value as { id?: unknown } | null)?.id;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Number.isSafeInteger(id) &&
+    (id as number) > 0
+  );
 }

@@ -9,6 +9,8 @@ import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter } from '@ionic/angular';
 
 import { NewsService, type NewsT } from '../api/news.service';
+import type { PortalSite } from '../api/portal-sites';
+import { readerRoute } from '../links/link-handler';
 import { asPostList } from '../api/post-list';
 import { PostDatePipe } from '../pipe/post-date.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
@@ -37,6 +39,8 @@ export class CategoryListPage implements ViewDidEnter {
   private readonly nav = inject(NavController);
 
   protected readonly categoryNews = signal<NewsT[]>([]);
+  /** The site of the list shown, taken with it. */
+  private site: PortalSite = '';
 
   ionViewDidEnter(): void {
     this.onInitFunction();
@@ -44,10 +48,12 @@ export class CategoryListPage implements ViewDidEnter {
 
   onInitFunction(): void {
     this.categoryNews.set(asPostList(this.news.categoryNews) ?? []);
+    this.site = this.news.categoryNewsSite ?? '';
   }
 
   protected detail(post: NewsT): void {
     this.news.singleNews = post;
-    void this.nav.navigateForward(`/news-details/${encodeURIComponent(String(post.id))}`);
+    const target = readerRoute(post.id, this.site);
+    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
   }
 }

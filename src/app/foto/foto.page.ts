@@ -27,6 +27,7 @@ import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { NavController } from '@ionic/angular/common';
 
 import { NewsService, type NewsT } from '../api/news.service';
+import { readerRoute } from '../links/link-handler';
 import { asPostList } from '../api/post-list';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
@@ -153,7 +154,8 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
 
   protected detail(post: NewsT): void {
     this.news.singleNews = post;
-    void this.nav.navigateForward(`/news-details/${encodeURIComponent(String(post.id))}`);
+    const target = readerRoute(post.id, 'tasarim');
+    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
   }
 
   protected async getKategori(termId: number | string): Promise<void> {

@@ -26,6 +26,8 @@ import { dismissCover } from '../../first-view/hand-over';
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList } from '../api/post-list';
+import type { PortalSite } from '../api/portal-sites';
+import { readerRoute } from '../links/link-handler';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
@@ -63,6 +65,9 @@ const REQUEST_ORDER = [1, 2, 4, 3, 5, 6];
  * lazy loading; further down, a first picture loads as its carousel comes near.
  */
 const EAGER_CAROUSELS = 2;
+
+/** The sub-site each carousel's list comes from; the others are the main site's. */
+const CAROUSEL_SITES: Readonly<Record<number, PortalSite>> = { 2: 'kuran', 3: 'dualar', 4: 'cocuk' };
 
 /** How long the start-up cover waits for carousel 1's first picture to decode. */
 const COVER_DECODE_WAIT_MS = 500;
@@ -221,7 +226,8 @@ export class HomePage implements ViewWillEnter {
 
   routerNewsDetailSlider(id: number, carousel: number): void {
     this.news.newsDetailSlider = this.carousels[carousel - 1]?.posts();
-    void this.nav.navigateForward(`/news-detail-slider/${id}`);
+    const target = readerRoute(id, CAROUSEL_SITES[carousel] ?? '', '/news-detail-slider');
+    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
   }
 
   protected openSearch(): void {

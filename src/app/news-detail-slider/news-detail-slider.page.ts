@@ -18,14 +18,17 @@ import type { SwiperOptions } from 'swiper/types';
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList } from '../api/post-list';
+import { readerRoute, siteName } from '../links/link-handler';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { SpitTitlePipe } from '../pipe/spit-title.pipe';
+import { loadAddressedPost, type PostLoad } from '../ui/addressed-post';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostReader } from '../ui/post-reader';
 import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
 import { PostLinksDirective } from '../ui/post-links.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
+import { PostUnavailableComponent } from '../ui/post-unavailable.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
 import { findVideoAddress } from '../video-address/video-address';
 import { SWIPE_LEFT, SWIPE_RIGHT, SwipeReportDirective } from './swipe-report.directive';
@@ -59,6 +62,7 @@ const READER_OPTIONS: SwiperOptions = {
     BannerTitleComponent,
     PostLinksDirective,
     PostPictureComponent,
+    PostUnavailableComponent,
     ReaderButtonsComponent,
     RenderedPipe,
     SafeHtmlPipe,
@@ -70,9 +74,14 @@ const READER_OPTIONS: SwiperOptions = {
 export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
 
   /** The start post, as the route names it. */
-  readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly id: string = this.route.snapshot.paramMap.get('id') ?? '';
+
+  protected readonly load = signal<PostLoad>('idle');
+  /** The start post as the portal gave it, when the screen was opened without a list. */
+  private loaded?: NewsT;
 
   protected readonly newsSliderData = signal<NewsT[]>([]);
   protected readonly currentIndex = signal(0);
@@ -95,13 +104,28 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
 
   /**
    * Runs on every entry, so a return from the single post reader brings the carousel back to the
-   * start post. A list without the route's post starts at its first post; no list shows nothing.
+   * start post. A list without the route's post starts at its first post. Opened without a list, the
+   * screen asks the portal for the post its address names and shows it as a list of one.
    */
   onInitFunction(): void {
-    const list = asPostList(this.news.newsDetailSlider) ?? [];
+    const handed = asPostList(this.news.newsDetailSlider);
+    const list = handed ?? (this.loaded ? [this.loaded] : undefined);
+    if (!list) {
+      void this.loadAddressed();
+      return;
+    }
     this.newsSliderData.set(list);
     const start = list.findIndex((post) => post.id === Number(this.id));
     this.showPost(Math.max(start, 0));
+  }
+
+  protected async loadAddressed(): Promise<void> {
+    const post = await loadAddressedPost(this.news, this.route.snapshot, this.load);
+    if (post) {
+      this.loaded = post;
+      this.newsSliderData.set([post]);
+      this.showPost(0);
+    }
   }
 
   /**
@@ -130,7 +154,9 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
       return;
     }
     this.news.singleNews = post;
-    void this.nav.navigateForward(`/news-details/${post.id}`);
+    // The list is one site's, the one this screen's own address names.
+    const target = readerRoute(post.id, siteName(this.route.snapshot.queryParamMap.get('site')) ?? '');
+    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
   }
 
   private showPost(index: number): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from 'ionic/navigation/back-button';
 import { IonBadge } from 'ionic/directives/ion-badge';
 import { IonButton } from 'ionic/directives/ion-button';
@@ -18,18 +18,21 @@ import type { ViewDidEnter } from '@ionic/angular';
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList, firstCategory } from '../api/post-list';
+import { readerRoute, readerUrl } from '../links/link-handler';
 import { PostDatePipe } from '../pipe/post-date.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { PhotoViewer } from '../platform/photo-viewer';
 import { isWebAddress } from '../platform/web-address';
 import { WheelPicker } from '../platform/wheel-picker';
+import { loadAddressedPost, type PostLoad } from '../ui/addressed-post';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostReader } from '../ui/post-reader';
 import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
 import { loadPostList } from '../ui/load-post-list';
 import { PostLinksDirective } from '../ui/post-links.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
+import { PostUnavailableComponent } from '../ui/post-unavailable.component';
 import { dummyJson } from './display-options';
 
 @Component({
@@ -54,6 +57,7 @@ import { dummyJson } from './display-options';
     PostDatePipe,
     PostLinksDirective,
     PostPictureComponent,
+    PostUnavailableComponent,
     ReaderButtonsComponent,
     RenderedPipe,
     SafeHtmlPipe,
@@ -63,12 +67,14 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly wheelPicker = inject(WheelPicker);
   private readonly content = viewChild.required(IonContent);
 
   protected readonly singleNews = signal<NewsT | undefined>(undefined);
   protected readonly relatedNews = signal<NewsT[] | undefined>(undefined);
+  protected readonly load = signal<PostLoad>('idle');
   /** Each reader has its own display options, from "Orta" and "Siyah", for as long as it lives. */
   protected readonly fontIndex = signal(1);
   protected readonly colorIndex = signal(0);
@@ -85,12 +91,19 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
     this.onInitFunction();
   }
 
-  /** The post is taken over once; a return from a related post's reader keeps it. */
+  /**
+   * The post is taken over once; a return from a related post's reader keeps it. Opened without a
+   * hand-over, the reader asks the portal for the post its address names.
+   */
   onInitFunction(): void {
     if (!this.entered) {
       this.entered = true;
       const post: unknown = this.news.singleNews;
-      this.singleNews.set(typeof post === 'object' && post !== null ? (post as NewsT) : undefined);
+      if (typeof post === 'object' && post !== null) {
+        this.singleNews.set(post as NewsT);
+      } else {
+        void this.loadAddressed();
+      }
     }
     const held = asPostList(this.news.relatedNews);
     if (held) {
@@ -98,6 +111,13 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
       return;
     }
     loadPostList(this.relatedNews, this.news.getNewsRelated());
+  }
+
+  protected async loadAddressed(): Promise<void> {
+    const post = await loadAddressedPost(this.news, this.route.snapshot, this.load);
+    if (post) {
+      this.singleNews.set(post);
+    }
   }
 
   /** A reader without a post has nothing to show the options on, so the picker does not open. */
@@ -135,13 +155,14 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
 
   /** A new reader opens over this one; the row of the post already shown takes the reader back to its top. */
   detail(post: NewsT): void {
-    const path = `/news-details/${post.id}`;
-    if (this.router.url === path) {
+    // The related posts are the main site's.
+    const target = readerRoute(post.id, '');
+    if (this.router.url === readerUrl(target)) {
       void this.content().scrollToTop(300);
       return;
     }
     this.news.singleNews = post;
-    void this.nav.navigateForward(path);
+    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
   }
 }
 

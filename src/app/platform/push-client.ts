@@ -9,12 +9,25 @@ export type InFocusDisplay = 'inAppAlert' | 'none';
 export interface PushMessage {
   title?: string;
   body?: string;
+  /** The sender's own fields: a post is named by `postId` and `site`, or by a portal address in `url`. */
+  data?: Record<string, unknown>;
+  /** A deep link the push service carries beside the data (Android). */
+  link?: string;
 }
 
 export type PushHandler = (message: PushMessage) => void;
 
 /** The name of the page event through which a web build receives a message (from its service worker or a test). */
 export const WEB_PUSH_EVENT = 'velorin:push';
+
+/** The page event through which a web build learns that the user tapped a notification. */
+export const WEB_PUSH_OPENED_EVENT = 'velorin:push-opened';
+
+/**
+ * Sent once the web client listens. A tap that started the page is handed in after it, the way the
+ * phone keeps a tap that launched the app until the app listens.
+ */
+export const WEB_PUSH_LISTENING_EVENT = 'velorin:push-listening';
 
 /**
  * The push-notification client: a set-up begun with the service's ids, a display mode for messages
@@ -61,11 +74,14 @@ export abstract class PushClient {
 
   protected abstract register(): Promise<void>;
 
-  /** A message arrived while the app is in front. Its texts are shown as plain text, never as markup. */
+  /**
+   * A message arrived while the app is in front. Its texts are shown as plain text, never as markup;
+   * when it names a post, the alert offers to open it, as a tap on the notification would.
+   */
   protected async received(message: PushMessage): Promise<void> {
     if (this.display === 'inAppAlert') {
       const { showPushAlert } = await import('./push-alert');
-      await showPushAlert(this.injector, message);
+      await showPushAlert(this.injector, message, () => this.opened(message));
     }
     this.onReceived(message);
   }
@@ -80,23 +96,30 @@ class WebPushClient extends PushClient {
     window.addEventListener(WEB_PUSH_EVENT, (event) => {
       void this.received(toMessage((event as CustomEvent<unknown>).detail));
     });
+    window.addEventListener(WEB_PUSH_OPENED_EVENT, (event) => {
+      this.opened(toMessage((event as CustomEvent<unknown>).detail));
+    });
     navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
       const data = event.data as { type?: unknown } | null;
       if (data?.type === 'push') {
         void this.received(toMessage(data));
+      } else if (data?.type === 'push-opened') {
+        this.opened(toMessage(data));
       }
     });
+    window.dispatchEvent(new Event(WEB_PUSH_LISTENING_EVENT));
   }
 }
 
 class NativePushClient extends PushClient {
   protected async register(): Promise<void> {
     const { PushNotifications } = await import('@capacitor/push-notifications');
-    await PushNotifications.addListener('pushNotificationReceived', (n) => {
-      void this.received({ title: n.title, body: n.body });
+    await PushNotifications.addListener('pushNotificationReceived', (notification) => {
+      void this.received(toMessage(notification));
     });
+    // Also the tap that launched the app: the plugin keeps it until this listener is added.
     await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-      this.opened({ title: action.notification.title, body: action.notification.body });
+      this.opened(toMessage(action.notification));
     });
     const permission = await PushNotifications.requestPermissions();
     if (permission.receive === 'granted') {
@@ -105,13 +128,19 @@ class NativePushClient extends PushClient {
   }
 }
 
+/** A notification is outside input: only its texts, its data object and its link are taken, each checked. */
 function toMessage(detail: unknown): PushMessage {
-  const { title, body } = (typeof detail === 'object' && detail !== null ? detail : {}) as Record<
+  const { title, body, data, link } = (typeof detail === 'object' && detail !== null ? detail : {}) as Record<
     string,
     unknown
   >;
   return {
     title: typeof title === 'string' ? title : undefined,
     body: typeof body === 'string' ? body : undefined,
+    data:
+      typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : undefined,
+    link: typeof link === 'string' ? link : undefined,
   };
 }

@@ -9,6 +9,7 @@ import { IonMenuButton } from 'ionic/directives/ion-menu-button';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
 
+import { PostOpener } from '../links/post-opener';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { AppLog } from '../platform/app-log';
@@ -42,6 +43,7 @@ export class Tab3Page implements ViewDidEnter {
   private readonly storage = inject(StorageService);
   private readonly shares = inject(ShareService);
   private readonly appLog = inject(AppLog);
+  private readonly opener = inject(PostOpener);
 
   protected readonly storeNews = signal<SavedNewsT[]>([]);
   /** The share buttons after the delete button, in their order on the card, each in its service's colour. */
@@ -83,6 +85,11 @@ export class Tab3Page implements ViewDidEnter {
     } catch (error: unknown) {
       this.appLog.log('Error: ', error);
     }
+  }
+
+  /** A tap on a saved post's picture or title opens it from the stored copy. */
+  protected read(item: SavedNewsT): void {
+    this.opener.openSaved(item);
   }
 
   async delete(id: number): Promise<void> {
