@@ -43,7 +43,7 @@ async function openOnLatest(page: Page, portal: PortalControl, pageNumber: numbe
 }
 
 test.describe('slider reader', () => {
-  test('opened on the third of twenty it reads 3/20, and real swipes move the counter with the pages', async ({
+  test('@portal opened on the third of twenty it reads 3/20, and real swipes move the counter with the pages', async ({
     page,
     portal,
   }) => {
@@ -62,7 +62,7 @@ test.describe('slider reader', () => {
     ['a slow drag a third of the way across', 130, { steps: 30, stepMs: 30 }, '2/20'],
     ['a quick flick too short to be a swipe', 30, { steps: 3, stepMs: 16 }, '1/20'],
   ] as const) {
-    test(`${gesture}: the page in view and the counter stay in step`, async ({ page, portal }) => {
+    test(`@portal ${gesture}: the page in view and the counter stay in step`, async ({ page, portal }) => {
       const posts = await openOnLatest(page, portal, 1);
       await touchDrag(page, { x: 300, y: 500 }, { x: 300 - distance, y: 500 }, options);
       await page.waitForTimeout(700);
@@ -143,7 +143,7 @@ test.describe('slider reader', () => {
     expect(await savedPosts(page)).toEqual([savedFrom(three[0])]);
   });
 
-  test('the floating button unfolds four shares, each passing the title exactly as the portal sent it', async ({
+  test('@portal the floating button unfolds four shares, each passing the title exactly as the portal sent it', async ({
     page,
     portal,
   }) => {

@@ -90,7 +90,7 @@ test.describe('video player screen', () => {
     expect(await playingAddress(video)).toBe(videoAddressOf(old));
   });
 
-  test('"Kapat" closes the question without playing; unanswered, it closes by itself after 6 s', async ({
+  test('@portal "Kapat" closes the question without playing; unanswered, it closes by itself after 6 s', async ({
     page,
     portal,
   }) => {
@@ -110,7 +110,7 @@ test.describe('video player screen', () => {
   });
 
   for (const start of ['"Oynat"', 'the picture'] as const) {
-    test(`${start} plays the video full screen, which closes at its end and logs "Video played"`, async ({
+    test(`@portal ${start} plays the video full screen, which closes at its end and logs "Video played"`, async ({
       page,
       portal,
     }) => {
@@ -212,7 +212,7 @@ test.describe('video player screen', () => {
     await page.screenshot({ path: `${SHOTS}/details-without-video.png` });
   });
 
-  test('the question outlives its screen: after going back, "Oynat" still plays that post', async ({
+  test('@portal the question outlives its screen: after going back, "Oynat" still plays that post', async ({
     page,
     portal,
   }) => {
