@@ -35,19 +35,6 @@ const REFUSED = /ERR_CERT_|ERR_SSL_|Loading media from|Loading the image|Refused
 export const onDemoPortal = (): boolean => process.env['E2E_DEMO_PORTAL'] === '1';
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  // The media hosts' certificate is made when the portal starts, after this configuration was read.
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      const spki = process.env['E2E_MEDIA_SPKI'];
-      const args = [...(launchOptions.args ?? [])];
-      if (spki) {
-        args.push(`--ignore-certificate-errors-spki-list=${spki}`);
-      }
-      await use({ ...launchOptions, args });
-    },
-    { scope: 'worker' },
-  ],
-
   appServer: [
     async ({}, use) => {
       const dir = process.env['E2E_APP_DIR'];
@@ -76,15 +63,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   page: async ({ page, appErrors, portal }, use) => {
     // Tests stay on loopback: any other address (share targets, outside pages) is answered locally.
-    await page
-      .context()
-      .route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'text/html',
-          body: '<!doctype html><title>outside</title>',
-        }),
-      );
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>outside</title>',
+      }),
+    );
     page.on('console', (message) => {
       const text = message.text();
       if (message.type() === 'error' && (REFUSED.test(text) || !BROWSER_NOISE.test(text))) {
