@@ -12,7 +12,9 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 import { progress } from './stats.mjs';
 
 export async function startPortal() {
-  const portal = await startDemoPortal({ port: 0 });
+  // Media from the portal itself: Lighthouse's Chrome would refuse the media hosts' certificate, and
+  // the traffic figures count the portal's pictures by its origin.
+  const portal = await startDemoPortal({ port: 0, media: 'portal' });
   progress(`demo portal on ${portal.url}`);
   return portal;
 }

@@ -32,7 +32,7 @@ test.describe('region tabs', () => {
     expect(await portal.paths()).toEqual([]);
   });
 
-  test('Europe asks first: "No" keeps the current tab, "Yes" switches', async ({ page }) => {
+  test('@portal Europe asks first: "No" keeps the current tab, "Yes" switches', async ({ page }) => {
     await openApp(page, '/categoriler-tabs');
     await chooseTab(page, 'Asya');
     await expectCurrent(page, 'Asya');

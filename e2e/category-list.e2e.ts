@@ -14,7 +14,7 @@ async function openFirstCategory(page: Page) {
 }
 
 test.describe('category post list', () => {
-  test("shows the category's posts; the date row does nothing, the picture and the title open the reader", async ({
+  test("@portal shows the category's posts; the date row does nothing, the picture and the title open the reader", async ({
     page,
     portal,
   }) => {
@@ -73,7 +73,7 @@ test.describe('category post list', () => {
     });
   }
 
-  test('opened afresh with no category loaded, it shows only its header and its back button leads to the gallery', async ({
+  test('@portal opened afresh with no category loaded, it shows only its header and its back button leads to the gallery', async ({
     page,
   }) => {
     await openApp(page, '/category-list/6');

@@ -65,7 +65,7 @@ test.describe('category video list', () => {
     await expect(hub(page)).toBeVisible();
   });
 
-  test('opened with no category list it shows its top bar and no cards', async ({ page }) => {
+  test('@portal opened with no category list it shows its top bar and no cards', async ({ page }) => {
     await openApp(page, '/category-video-list');
     await expect(categoryList(page).locator('ion-back-button')).toBeVisible();
     await expect(categoryList(page).getByRole('link', { name: 'Anasayfa' })).toBeVisible();

@@ -16,6 +16,17 @@ test.afterAll(async () => {
   await ownPortal?.close();
 });
 
+// The media hosts' certificate is made at the portal's start.
+test.use({ ignoreHTTPSErrors: true });
+
+/** A media host: https, on the portal's host, on a port of its own. */
+const onMediaHost = (address: string) => {
+  const url = new URL(address);
+  return (
+    url.protocol === 'https:' && url.hostname === new URL(portalUrl).hostname && url.origin !== portalUrl
+  );
+};
+
 interface Post {
   id: number;
   date: string;
@@ -122,7 +133,8 @@ test.describe('posts route', () => {
           expect(typeof html, path).toBe('string');
         for (const cat of post.cats)
           expect(cat, path).toMatchObject({ term_id: expect.any(Number), name: expect.any(String) });
-        expect(post.full, path).toMatch(new RegExp(`^${portalUrl}/.*\\.jpg$`));
+        expect(post.full, path).toMatch(/\.jpg$/);
+        expect(post.full.startsWith(`${portalUrl}/`) || onMediaHost(post.full), post.full).toBe(true);
         if (category !== undefined) expect(post.categories, path).toContain(category);
       }
     }
@@ -203,9 +215,11 @@ test.describe('posts route', () => {
   }) => {
     const main = (await (await get(request, `${posts}?per_page=20`)).json()) as Post[];
     const isVideo = (post: Post) =>
-      /<div style="width: 640px;" class="wp-video">(<!--[^]*?-->\n)?<video class="wp-video-shortcode"[^>]*><source type="video\/mp4" src="http:[^"]+\.mp4\?_=\d+" \/><a href="http:[^"]+\.mp4">/.test(
+      /<div style="width: 640px;" class="wp-video">(<!--[^]*?-->\n)?<video class="wp-video-shortcode"[^>]*><source type="video\/mp4" src="(https?:[^"]+\.mp4)\?_=\d+" \/><a href="\2">/.test(
         post.content.rendered,
       );
+    const clips = (post: Post) =>
+      [...post.content.rendered.matchAll(/<source type="video\/mp4" src="([^"?]+)/g)].map(([, src]) => src);
     const videoPositions = main.flatMap((post, index) => (isVideo(post) ? [index] : []));
     expect(videoPositions.length).toBeGreaterThanOrEqual(3);
     expect(videoPositions.some((index) => index >= 2 && !isVideo(main[index + 1]))).toBe(true);
@@ -215,7 +229,28 @@ test.describe('posts route', () => {
 
     const videos = (await (await get(request, `/multimedya${posts}?per_page=100`)).json()) as Post[];
     expect(videos.every(isVideo)).toBe(true);
-    expect(videos.every((post) => /^<p>http:\/\/\S+\.mp4<\/p>\n$/.test(post.excerpt.rendered))).toBe(true);
+    expect(videos.every((post) => post.excerpt.rendered === `<p>${clips(post)[0]}</p>\n`)).toBe(true);
+    // Clips come over https from one media host, as on a real portal, but for one old post's clip,
+    // which is still http on the portal itself.
+    const addresses = [...main, ...videos].flatMap(clips);
+    const onPortal = addresses.filter((address) => address.startsWith(`${portalUrl}/`));
+    expect(onPortal.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(videos.filter((post) => clips(post).some((a) => onPortal.includes(a))))).toHaveProperty(
+      'size',
+      1,
+    );
+    const elsewhere = addresses.filter((address) => !onPortal.includes(address));
+    expect(elsewhere.every(onMediaHost)).toBe(true);
+    const clipHosts = new Set(elsewhere.map((address) => new URL(address).origin));
+    expect(clipHosts.size).toBe(1);
+    expect(main.filter(isVideo).every((post) => clips(post).every(onMediaHost))).toBe(true);
+    // Pictures from the portal and from a picture host of their own.
+    const pictureHosts = new Set([...main, ...videos].map((post) => new URL(post.full).origin));
+    expect(pictureHosts.size).toBe(2);
+    expect(pictureHosts.has(portalUrl)).toBe(true);
+    const pictureHost = [...pictureHosts].find((origin) => origin !== portalUrl)!;
+    expect(onMediaHost(pictureHost)).toBe(true);
+    expect(clipHosts.has(pictureHost)).toBe(false);
     expect(videos.some((post) => (post.content.rendered.match(/<video /g) ?? []).length === 3)).toBe(true);
     expect(videos.some((post) => /<a href[^>]*>[^<]*<\/a>[^\n]*kampanya/.test(post.content.rendered))).toBe(
       true,
@@ -286,6 +321,14 @@ test('serves pictures, and videos in byte ranges', async ({ request }) => {
     if (status === 206)
       expect(await part.body(), range).toEqual((await whole.body()).subarray(...rangeBounds(contentRange!)));
   }
+});
+
+test('a media host answers the uploads alone', async ({ request }) => {
+  const [post] = (await (await get(request, `/multimedya${posts}?per_page=1`)).json()) as Post[];
+  const host = new URL(/src="([^"?]+\.mp4)\?/.exec(post.content.rendered)![1]).origin;
+  expect((await request.get(`${host}/wp-content/uploads/demo/clip2.mp4`)).status()).toBe(200);
+  expect((await request.get(`${host}${posts}?per_page=1`)).status()).toBe(404);
+  expect((await request.get(`${host}/__control/posts?site=main`)).status()).toBe(404);
 });
 
 function rangeBounds(contentRange: string): [number, number] {
@@ -387,6 +430,7 @@ test.describe('faults', () => {
       },
     ],
     [{ kind: 'drop' }, async () => {}],
+    [{ kind: 'hang' }, async () => {}],
   ];
 
   test('each kind reaches only the origin it was set for', async ({ request }) => {
@@ -395,8 +439,18 @@ test.describe('faults', () => {
       const origin = await freshOrigin(request);
       await setFaults(request, origin, [{ match: '', ...fault }]);
       const label = JSON.stringify(fault);
-      if ((fault as { kind: string }).kind === 'drop') {
+      const { kind } = fault as { kind: string };
+      if (kind === 'drop') {
         await expect(get(request, page20, origin), label).rejects.toThrow();
+      } else if (kind === 'hang') {
+        // Taken and logged, then never answered: the client's own time limit ends it.
+        const started = Date.now();
+        await expect(
+          request.get(portalUrl + page20, { headers: { Origin: origin }, timeout: 1_500 }),
+          label,
+        ).rejects.toThrow(/Timeout/i);
+        expect(Date.now() - started, label).toBeGreaterThanOrEqual(1_400);
+        expect(await loggedPaths(request, origin), label).toEqual([page20]);
       } else {
         await check(await get(request, page20, origin));
       }

@@ -71,6 +71,7 @@ for (const screen of SCREENS) {
           if (fault.delayMs) {
             await expectUnchangedMeanwhile(page, screen, 0);
           }
+          await fault.afterRequests?.(page, portal, screen.match, screen.lists);
           await afterAnswers(page, answers, 0, screen.lists, slack(fault));
           await expectAnswerShown(page, portal, screen, fault);
           await expectCleanScreen(screen.view(page));
@@ -107,6 +108,7 @@ for (const screen of SCREENS) {
             if (fault.delayMs) {
               await expectUnchangedMeanwhile(page, screen, shown);
             }
+            await fault.afterRequests?.(page, portal, screen.match, screen.lists);
             await afterAnswers(page, answers, from, screen.lists, slack(fault));
             if (fault.outcome === 'failure') {
               await expect(screen.entries(page)).toHaveCount(shown);

@@ -87,7 +87,7 @@ test.describe('start-up cover', () => {
     expect(await pwned(page)).toBeUndefined();
   });
 
-  test("the app's script is asked for once the cover's picture is on the screen, or after at most a second", async ({
+  test("@portal the app's script is asked for once the cover's picture is on the screen, or after at most a second", async ({
     page,
     portal,
   }) => {

@@ -78,7 +78,7 @@ test.describe('home screen', () => {
     await page.screenshot({ path: `${SHOTS}/home.png` });
   });
 
-  test('pictures are 200 high, the dots stand 210 below the top, the current one dark red, the others opaque', async ({
+  test('@portal pictures are 200 high, the dots stand 210 below the top, the current one dark red, the others opaque', async ({
     page,
   }) => {
     await openHome(page);
@@ -164,7 +164,7 @@ test.describe('home screen', () => {
     await expect(carousel(page, 'Gündem').locator('.swiper-slide')).toHaveCount(20);
   });
 
-  test('the third page of "Velorin Dualar" opens the slider reader on that post', async ({
+  test('@portal the third page of "Velorin Dualar" opens the slider reader on that post', async ({
     page,
     portal,
   }) => {
@@ -176,7 +176,7 @@ test.describe('home screen', () => {
     await expect(counter(page)).toHaveText('3/10');
   });
 
-  test('only the pictures in view and the next page of each carousel load at once; the others when they come near', async ({
+  test('@portal only the pictures in view and the next page of each carousel load at once; the others when they come near', async ({
     page,
     portal,
   }) => {

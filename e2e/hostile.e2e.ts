@@ -650,7 +650,7 @@ test.describe('hostile titles and addresses in shares and the photo viewer', () 
 });
 
 test.describe('content security policy', () => {
-  test('the build keeps a policy without other inline script or eval, with pictures and media from the portal only', async ({
+  test('the build keeps a policy without other inline script or eval, with pictures and media from https hosts and the portal only', async ({
     page,
     portal,
   }) => {
@@ -676,9 +676,17 @@ test.describe('content security policy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
     expect(policy['form-action']).toEqual(["'none'"]);
-    for (const directive of ['img-src', 'media-src']) {
+    // Pictures and media from https hosts and the portal; answers from the portal alone.
+    for (const directive of ['img-src', 'media-src', 'connect-src']) {
+      const allowed = [
+        "'self'",
+        'data:',
+        'blob:',
+        portalOrigin,
+        ...(directive === 'connect-src' ? [] : ['https:']),
+      ];
       for (const source of policy[directive]) {
-        expect(["'self'", 'data:', 'blob:', portalOrigin], `${directive} ${source}`).toContain(source);
+        expect(allowed, `${directive} ${source}`).toContain(source);
       }
     }
 

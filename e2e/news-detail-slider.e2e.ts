@@ -27,6 +27,7 @@ import {
   textOf,
   toast,
 } from './support/readers';
+import { expectLoaded, expectPlaying, firstHttpsClip, playingAddress, tapPlay } from './support/video';
 
 const SHOTS = '/tmp/shots/readers';
 
@@ -42,7 +43,7 @@ async function openOnLatest(page: Page, portal: PortalControl, pageNumber: numbe
 }
 
 test.describe('slider reader', () => {
-  test('opened on the third of twenty it reads 3/20, and real swipes move the counter with the pages', async ({
+  test('@portal opened on the third of twenty it reads 3/20, and real swipes move the counter with the pages', async ({
     page,
     portal,
   }) => {
@@ -61,7 +62,7 @@ test.describe('slider reader', () => {
     ['a slow drag a third of the way across', 130, { steps: 30, stepMs: 30 }, '2/20'],
     ['a quick flick too short to be a swipe', 30, { steps: 3, stepMs: 16 }, '1/20'],
   ] as const) {
-    test(`${gesture}: the page in view and the counter stay in step`, async ({ page, portal }) => {
+    test(`@portal ${gesture}: the page in view and the counter stay in step`, async ({ page, portal }) => {
       const posts = await openOnLatest(page, portal, 1);
       await touchDrag(page, { x: 300, y: 500 }, { x: 300 - distance, y: 500 }, options);
       await page.waitForTimeout(700);
@@ -69,11 +70,18 @@ test.describe('slider reader', () => {
     });
   }
 
-  test('a video post shows the player and no content; a swipe to a text post shows its text', async ({
+  test('@portal a video post plays its https clip from the media host in place of its content; a swipe to a text post shows its text', async ({
     page,
     portal,
   }) => {
-    const posts = await openOnLatest(page, portal, 2);
+    const posts = await latest(portal);
+    const clip = firstHttpsClip(posts);
+    test.skip(clip.index < 0, "the portal's latest posts hold no https clip");
+    expect(new URL(clip.address).origin, 'the clip comes from a media host').not.toBe(
+      new URL(portal.url).origin,
+    );
+    await openSliderReader(page, 'Gündem', clip.index + 1);
+    await expectReaderOn(page, posts[clip.index], `${clip.index + 1}/${posts.length}`);
 
     const player = sliderReader(page).locator('.swiper-slide-active video');
     await expect(player).toBeVisible();
@@ -82,23 +90,24 @@ test.describe('slider reader', () => {
     await expect(player).toHaveJSProperty('autoplay', false);
     await expect(player).toHaveJSProperty('paused', true);
     await expect(player.locator('source')).toHaveAttribute('type', 'video/mp4');
-    const address = /https?:[^"?]*clip1\.mp4/.exec(posts[1].content.rendered)![0];
-    await expect(player.locator('source')).toHaveAttribute('src', address);
+    await expect(player.locator('source')).toHaveAttribute('src', clip.address);
     // The post's content (its own player markup and text) gives way to the one player.
     await expect(sliderReader(page).locator('.swiper-slide-active .content')).toHaveCount(0);
-    await expect
-      .poll(() => player.evaluate((video: HTMLVideoElement) => video.readyState))
-      .toBeGreaterThan(0);
+    await expectLoaded(player);
     await page.screenshot({ path: `${SHOTS}/slider-reader-video.png` });
 
-    // A tap on the player's controls plays the video; it does not open the post.
-    await player.tap();
+    // A tap on the player's play button plays the video; it does not open the post.
+    await tapPlay(player);
+    await expectPlaying(player);
+    expect(await playingAddress(player)).toBe(clip.address);
     await expect(postReader(page)).toHaveCount(0);
 
+    const next = posts[clip.index + 1];
+    test.skip(!next || /<video/.test(next.content.rendered), 'the post after the clip is no text post');
     await swipe(page, 'left');
-    await expectReaderOn(page, posts[2], '3/20');
+    await expectReaderOn(page, next, `${clip.index + 2}/${posts.length}`);
     // The last paragraph: the first ones are in the excerpt too.
-    const lastParagraph = await textOf(page, posts[2].content.rendered.match(/<p>.*?<\/p>/g)!.at(-1)!);
+    const lastParagraph = await textOf(page, next.content.rendered.match(/<p>.*?<\/p>/g)!.at(-1)!);
     await expect(sliderReader(page).locator('.swiper-slide-active').getByText(lastParagraph)).toBeAttached();
     await expect(sliderReader(page).locator('.swiper-slide-active video')).toHaveCount(0);
   });
@@ -134,7 +143,7 @@ test.describe('slider reader', () => {
     expect(await savedPosts(page)).toEqual([savedFrom(three[0])]);
   });
 
-  test('the floating button unfolds four shares, each passing the title exactly as the portal sent it', async ({
+  test('@portal the floating button unfolds four shares, each passing the title exactly as the portal sent it', async ({
     page,
     portal,
   }) => {

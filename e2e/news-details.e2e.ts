@@ -64,7 +64,7 @@ const BLUE = 'rgb(0, 0, 255)';
 const fontSize = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
 
 test.describe('post reader', () => {
-  test('the picker opens on "Orta"/"Siyah"; "Büyük"/"Mavi" gives 20 px blue text and a blue title of the same size; "İptal" changes nothing', async ({
+  test('@portal the picker opens on "Orta"/"Siyah"; "Büyük"/"Mavi" gives 20 px blue text and a blue title of the same size; "İptal" changes nothing', async ({
     page,
   }) => {
     await openReaderOn(page);
@@ -88,7 +88,7 @@ test.describe('post reader', () => {
     await page.screenshot({ path: `${SHOTS}/post-reader-blue.png` });
   });
 
-  test('a related post opens a new reader with its own options; back keeps the post and the choice', async ({
+  test('@portal a related post opens a new reader with its own options; back keeps the post and the choice', async ({
     page,
     portal,
   }) => {
@@ -125,7 +125,7 @@ test.describe('post reader', () => {
     await expect(title(page)).toHaveCSS('color', BLUE);
   });
 
-  test('saving twice: "Your settings have been saved.", then "Haberlerime Daha Önce Eklendi"; the post is kept once', async ({
+  test('@portal saving twice: "Your settings have been saved.", then "Haberlerime Daha Önce Eklendi"; the post is kept once', async ({
     page,
     portal,
   }) => {
@@ -140,7 +140,10 @@ test.describe('post reader', () => {
     expect(await savedPosts(page)).toEqual([savedFrom(post)]);
   });
 
-  test('the footer and header shares hand over the title as the portal sent it', async ({ page, portal }) => {
+  test('@portal the footer and header shares hand over the title as the portal sent it', async ({
+    page,
+    portal,
+  }) => {
     const [post] = await sitePosts(portal, 'main', 1);
     await recordShares(page);
     await openReaderOn(page);
@@ -200,7 +203,7 @@ test.describe('post reader', () => {
     });
   }
 
-  test('the picture opens in the photo viewer with an empty title and a share button', async ({
+  test('@portal the picture opens in the photo viewer with an empty title and a share button', async ({
     page,
     portal,
   }) => {

@@ -34,7 +34,7 @@ test.describe('photo viewer', () => {
     ['a swipe down', (page) => touchDrag(page, { x: 195, y: 300 }, { x: 195, y: 700 }, { steps: 10 })],
   ];
   for (const [name, close] of closings) {
-    test(`closes with ${name} and leaves the screen below as it was`, async ({ page }) => {
+    test(`@portal closes with ${name} and leaves the screen below as it was`, async ({ page }) => {
       await openFirstCartoon(page);
       await close(page);
       await expect(photoViewer(page)).toHaveCount(0);
@@ -45,7 +45,7 @@ test.describe('photo viewer', () => {
     });
   }
 
-  test('zooms in with a double tap and with a pinch', async ({ page }) => {
+  test('@portal zooms in with a double tap and with a pinch', async ({ page }) => {
     await openFirstCartoon(page);
     const fitted = await pictureWidth(page);
 

@@ -34,7 +34,7 @@ test.describe('Ramadan prayers list', () => {
     await page.screenshot({ path: `${SHOTS}/ramazan-ayi-dualari.png` });
   });
 
-  test('a tap on the picture shows the viewer with the reader behind it; closing it leaves the reader on that post', async ({
+  test('@portal a tap on the picture shows the viewer with the reader behind it; closing it leaves the reader on that post', async ({
     page,
     portal,
   }) => {
@@ -56,7 +56,7 @@ test.describe('Ramadan prayers list', () => {
     await expect(readerTitle(page)).toHaveText(await resolvedText(page, post.title.rendered));
   });
 
-  test('a tap on the title band opens the reader and no viewer', async ({ page, portal }) => {
+  test('@portal a tap on the title band opens the reader and no viewer', async ({ page, portal }) => {
     const [post] = await categoryPosts(portal, RAMADAN_PRAYERS, 1);
     await openApp(page, '/ramazan-ayi-dualari');
     await visibleScreen(page, 'app-ramazan-ayi-dualari')

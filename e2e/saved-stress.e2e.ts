@@ -298,7 +298,7 @@ test.describe('a damaged saved posts value', () => {
     ],
   ];
   for (const [name, value, shown] of cases) {
-    test(`${name}: the tab shows what it can, a save keeps the damaged value`, async ({
+    test(`@portal ${name}: the tab shows what it can, a save keeps the damaged value`, async ({
       page,
       portal,
     }, testInfo) => {
@@ -344,7 +344,7 @@ test.describe('a damaged saved posts value', () => {
 
 test.describe('a store that refuses writes', () => {
   for (const how of ['throw', 'abort'] as const) {
-    test(`put() that ${how === 'throw' ? 'throws' : 'aborts its transaction'}: nothing saved is lost, no save is claimed`, async ({
+    test(`@portal put() that ${how === 'throw' ? 'throws' : 'aborts its transaction'}: nothing saved is lost, no save is claimed`, async ({
       page,
       portal,
     }, testInfo) => {

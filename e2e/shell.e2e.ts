@@ -29,7 +29,7 @@ async function openMenu(page: import('@playwright/test').Page) {
 }
 
 test.describe('start and routes', () => {
-  test('the app starts on the home tab with "Anasayfa" selected, from the empty path and from /tabs', async ({
+  test('@portal the app starts on the home tab with "Anasayfa" selected, from the empty path and from /tabs', async ({
     page,
   }) => {
     for (const path of ['/', '/tabs']) {
@@ -47,14 +47,14 @@ test.describe('start and routes', () => {
   });
 
   for (const [path, screen] of ROOT_ROUTES) {
-    test(`${path} opens its screen over the whole window`, async ({ page }) => {
+    test(`@portal ${path} opens its screen over the whole window`, async ({ page }) => {
       await openApp(page, path);
       await expect(page.locator(`${screen}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
       await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     });
   }
 
-  test('an unknown path leaves the current screen in place; a fresh load of one lands on the home tab', async ({
+  test('@portal an unknown path leaves the current screen in place; a fresh load of one lands on the home tab', async ({
     page,
   }) => {
     await openApp(page, '/tabs/video');
@@ -70,7 +70,7 @@ test.describe('start and routes', () => {
 });
 
 test.describe('side menu', () => {
-  test('the language group opens and closes with its icon swapping while the menu stays open', async ({
+  test('@portal the language group opens and closes with its icon swapping while the menu stays open', async ({
     page,
   }) => {
     await openApp(page);
@@ -100,7 +100,7 @@ test.describe('side menu', () => {
   });
 
   for (const entry of ['Videolar', 'Kategoriler']) {
-    test(`"${entry}" shows the video tab`, async ({ page }) => {
+    test(`@portal "${entry}" shows the video tab`, async ({ page }) => {
       await openApp(page);
       await openMenu(page);
       await menu(page).getByText(entry, { exact: true }).click();
@@ -113,7 +113,7 @@ test.describe('side menu', () => {
     ['Velorin Klip', '/velorin-klip'],
     ['Karikaturler', '/karikaturler'],
   ]) {
-    test(`after "${entry}" there is no back step to the screen before`, async ({ page }) => {
+    test(`@portal after "${entry}" there is no back step to the screen before`, async ({ page }) => {
       await openApp(page, '/tabs/video');
       await openMenu(page);
       await menu(page).getByText(entry, { exact: true }).click();
@@ -150,7 +150,7 @@ test.describe('side menu', () => {
     });
   }
 
-  test('each web entry opens its exact address in the browser and closes the menu', async ({
+  test('@portal each web entry opens its exact address in the browser and closes the menu', async ({
     page,
     context,
   }) => {
@@ -182,7 +182,7 @@ test.describe('side menu', () => {
     }
   });
 
-  test('the split view keeps the menu beside the screens on a wide screen', async ({ page }) => {
+  test('@portal the split view keeps the menu beside the screens on a wide screen', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openApp(page);
     await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
@@ -191,7 +191,7 @@ test.describe('side menu', () => {
   });
 });
 
-test('a notification that arrives in the foreground shows as an in-app alert', async ({ page }) => {
+test('@portal a notification that arrives in the foreground shows as an in-app alert', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() =>
     dispatchEvent(
@@ -207,7 +207,7 @@ test('a notification that arrives in the foreground shows as an in-app alert', a
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 
-test('the page cannot be zoomed and phone numbers are not links', async ({ page }) => {
+test('@portal the page cannot be zoomed and phone numbers are not links', async ({ page }) => {
   await openApp(page);
   const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
   expect(viewport).toContain('maximum-scale=1.0');

@@ -50,7 +50,7 @@ function savedTitles(page: Page) {
 }
 
 test.describe('saved posts store', () => {
-  test('shows the stored list newest first, keeps a removal in IndexedDB and across a reload', async ({
+  test('@portal shows the stored list newest first, keeps a removal in IndexedDB and across a reload', async ({
     page,
   }) => {
     await openApp(page, '/tabs/home');
@@ -75,7 +75,7 @@ test.describe('saved posts store', () => {
     await expect(savedTitles(page)).toHaveText(['Son kaydedilen', 'İlk kaydedilen']);
   });
 
-  test('leaves an empty list in the store after the last removal', async ({ page }) => {
+  test('@portal leaves an empty list in the store after the last removal', async ({ page }) => {
     await openApp(page, '/tabs/home');
     await idb(page, 'put', [saved(1001, 'Tek haber')]);
     await openApp(page, '/tabs/tab3');
@@ -84,7 +84,7 @@ test.describe('saved posts store', () => {
     await expect.poll(() => idb(page, 'get')).toEqual([]);
   });
 
-  test('shows a damaged stored value as no list, without errors, and leaves it in place', async ({
+  test('@portal shows a damaged stored value as no list, without errors, and leaves it in place', async ({
     page,
   }) => {
     await openApp(page, '/tabs/home');

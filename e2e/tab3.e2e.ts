@@ -34,7 +34,7 @@ async function saveFromGallery(page: Page, index: number) {
 }
 
 test.describe('saved posts', () => {
-  test('posts saved in the reader are listed newest first, also when saved while the tab was hidden', async ({
+  test('@portal posts saved in the reader are listed newest first, also when saved while the tab was hidden', async ({
     page,
     portal,
   }) => {
@@ -54,7 +54,7 @@ test.describe('saved posts', () => {
     await expect(savedTitles(page)).toHaveText([titleB, titleA]);
   });
 
-  test('the list survives a reload; deleting posts one by one ends with nothing below the header', async ({
+  test('@portal the list survives a reload; deleting posts one by one ends with nothing below the header', async ({
     page,
     portal,
   }) => {
@@ -85,7 +85,7 @@ test.describe('saved posts', () => {
     await expect(savedTitles(page)).toHaveCount(0);
   });
 
-  test('a first start shows only the header', async ({ page }) => {
+  test('@portal a first start shows only the header', async ({ page }) => {
     await openApp(page, '/tabs/tab3');
     const screen = savedScreen(page);
     await expect(screen.locator('ion-header').getByRole('img', { name: 'Velorin' })).toBeVisible();
@@ -94,7 +94,7 @@ test.describe('saved posts', () => {
     await expect(screen.getByRole('button', { name: 'Sil' })).toHaveCount(0);
   });
 
-  test('a damaged saved record shows as a card without picture or title, and can be deleted', async ({
+  test('@portal a damaged saved record shows as a card without picture or title, and can be deleted', async ({
     page,
     portal,
   }) => {
@@ -116,7 +116,7 @@ test.describe('saved posts', () => {
     ['Twitter ile paylaş', 'twitter.com'],
     ['Facebook ile paylaş', 'www.facebook.com'],
   ] as const) {
-    test(`"${label}" shares the saved title and link`, async ({ page, portal }) => {
+    test(`@portal "${label}" shares the saved title and link`, async ({ page, portal }) => {
       const [post] = await portal.posts<PortalPost>('tasarim');
       const record = { ...savedFrom(post), title: `<em>Ön</em> ${post.title.rendered}` };
       expect(record.title).toContain('&#');

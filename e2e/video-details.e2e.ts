@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { HOSTILE_PAYLOADS } from '../demo-portal/hostile-payloads.mjs';
 import { expect, test } from './support/fixtures';
@@ -39,13 +39,20 @@ async function openNewest(page: Page, posts: DemoPost[]): Promise<DemoPost> {
 
 const WIDE = 'width: 640px';
 
+/** Whether a picture element on screen has really been loaded and decoded. */
+const pictureShown = (picture: Locator) =>
+  picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
 test.describe('video player screen', () => {
-  test("shows the picture, date, time and title, and plays the post's video embedded", async ({
+  test("@portal shows the picture, date, time and title, and plays the post's https clip from the media host embedded", async ({
     page,
     portal,
   }) => {
     const post = await openNewest(page, await portal.posts<DemoPost>('multimedya'));
     const screen = details(page);
+    const address = videoAddressOf(post);
+    expect(new URL(address).protocol).toBe('https:');
+    expect(new URL(address).origin, 'the clip comes from a media host').not.toBe(new URL(portal.url).origin);
     const [day, time] = dateForms(post.date);
 
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
@@ -53,24 +60,37 @@ test.describe('video player screen', () => {
     );
     await expect(screen.locator('app-post-date-line')).toHaveText(`${day}${time}`);
     await expect(screen.locator('app-post-picture img')).toHaveAttribute('src', post.full);
+    await expect.poll(() => pictureShown(screen.locator('app-post-picture img'))).toBe(true);
     // The excerpt and the content are not shown: only the embedded player comes from the content.
     await expect(screen.locator('.wp-video')).toHaveCount(0);
 
     const video = screen.locator('video');
     await expect(video).toHaveCount(1);
     await expect(video.locator('source')).toHaveAttribute('type', 'video/mp4');
-    await expect(video.locator('source')).toHaveAttribute('src', videoAddressOf(post));
+    await expect(video.locator('source')).toHaveAttribute('src', address);
     await expect(video).toHaveAttribute('controls', '');
     await expect(video).toHaveAttribute('preload', 'metadata');
     expect(
       await video.evaluate((v: HTMLVideoElement) => v.canPlayType('video/mp4; codecs="avc1.4D401E"')),
     ).not.toBe('');
     await expectPlaying(video);
+    expect(await playingAddress(video)).toBe(address);
     await expect(toast(page)).toContainText(QUESTION);
     await page.screenshot({ path: `${SHOTS}/details.png` });
   });
 
-  test('"Kapat" closes the question without playing; unanswered, it closes by itself after 6 s', async ({
+  test('an old post whose only clip is http on the portal itself plays it too', async ({ page, portal }) => {
+    const posts = await portal.posts<DemoPost>('multimedya');
+    const old = posts.find((post) => videoAddressOf(post).startsWith(`${portal.url}/`))!;
+    expect(old.content.rendered, 'its only clip').not.toMatch(/src="https:/);
+    await portal.setFaults([{ match: LATEST_VIDEOS, kind: 'posts', posts: [old] }]);
+    await openNewest(page, [old]);
+    const video = details(page).locator('video');
+    await expectPlaying(video);
+    expect(await playingAddress(video)).toBe(videoAddressOf(old));
+  });
+
+  test('@portal "Kapat" closes the question without playing; unanswered, it closes by itself after 6 s', async ({
     page,
     portal,
   }) => {
@@ -90,7 +110,7 @@ test.describe('video player screen', () => {
   });
 
   for (const start of ['"Oynat"', 'the picture'] as const) {
-    test(`${start} plays the video full screen, which closes at its end and logs "Video played"`, async ({
+    test(`@portal ${start} plays the video full screen, which closes at its end and logs "Video played"`, async ({
       page,
       portal,
     }) => {
@@ -192,7 +212,7 @@ test.describe('video player screen', () => {
     await page.screenshot({ path: `${SHOTS}/details-without-video.png` });
   });
 
-  test('the question outlives its screen: after going back, "Oynat" still plays that post', async ({
+  test('@portal the question outlives its screen: after going back, "Oynat" still plays that post', async ({
     page,
     portal,
   }) => {

@@ -71,7 +71,7 @@ test.describe('video hub', () => {
     await expect(cards(hub(page))).toHaveCount(0);
   });
 
-  test('the strip is swiped sideways one way and does not wrap around', async ({ page }) => {
+  test('@portal the strip is swiped sideways one way and does not wrap around', async ({ page }) => {
     await openHub(page);
     const first = stripButton(page, 'Filistin');
     const last = stripButton(page, 'Örnek Şahıslar');

@@ -1,6 +1,7 @@
 // Production build with the portal settings taken from the environment:
 //   SITE_BASE_URL, ENGLISH_SITE_URL, ZAZA_PAGE_URL, ARABIC_PAGE_URL, PERSIAN_PAGE_URL,
-//   PUSH_APP_ID, PUSH_SENDER_ID (all optional; the defaults are the demo portal's).
+//   PUSH_APP_ID, PUSH_SENDER_ID (all optional; the defaults are the demo portal's), and
+//   MEDIA_HTTP_HOSTS for the content security policy only (see content-security-policy.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { contentSecurityPolicy, DEMO_PORTAL, parseMediaHosts } from './content-security-policy.mjs';
 import { ensureDeps, root } from './ensure-deps.mjs';
 
 const ENV_KEYS = {
@@ -36,9 +38,16 @@ export const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: 
 
 /**
  * Builds the app into `outputPath` (its files land in `<outputPath>/browser` when one is given).
- * @param {{ settings?: Record<string, string>, outputPath?: string, quiet?: boolean }} [options]
+ * `mediaHttpHosts` are the http origins besides the portal that may serve pictures and media; they
+ * reach the policy only, not the app.
+ * @param {{ settings?: Record<string, string>, mediaHttpHosts?: string[], outputPath?: string, quiet?: boolean }} [options]
  */
-export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = false } = {}) {
+export function buildApp({
+  settings = settingsFromEnv(),
+  mediaHttpHosts = parseMediaHosts(process.env.MEDIA_HTTP_HOSTS),
+  outputPath,
+  quiet = false,
+} = {}) {
   const args = [
     'ng',
     'build',
@@ -61,7 +70,12 @@ export function buildApp({ settings = settingsFromEnv(), outputPath, quiet = fal
   }
   const dir = outputPath ? join(outputPath, 'browser') : join(root, 'www');
   const inlineScript = inlineStartupScript(dir);
-  addContentSecurityPolicy(join(dir, 'index.html'), settings, inlineScript ? [inlineScript] : []);
+  const policy = contentSecurityPolicy({
+    siteBaseUrl: settings.siteBaseUrl,
+    mediaHttpHosts,
+    scriptHashes: inlineScript ? [createHash('sha256').update(inlineScript, 'utf8').digest('base64')] : [],
+  });
+  addContentSecurityPolicy(join(dir, 'index.html'), policy);
   writeServiceWorkerManifest(dir, settings);
 }
 
@@ -139,37 +153,9 @@ function inlineStartupScript(dir) {
   return inline;
 }
 
-/**
- * The app's script is its own bundle only, and the start-up script by its hash: no other inline script, no eval. Pictures, media and answers come
- * from the portal (and the app itself); post HTML may embed https frames. Styles stay open to inline
- * use because Angular and Ionic set styles at run time.
- */
-export function contentSecurityPolicy(settings = {}, inlineScripts = []) {
-  const portal = new URL(settings.siteBaseUrl ?? DEMO_PORTAL).origin;
-  const hashes = inlineScripts.map(
-    (text) => ` 'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
-  );
-  return [
-    "default-src 'self'",
-    `script-src 'self'${hashes.join('')}`,
-    "worker-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${portal}`,
-    `media-src 'self' blob: ${portal}`,
-    `connect-src 'self' data: ${portal}`,
-    "font-src 'self' data:",
-    'frame-src https:',
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
-}
-
-const DEMO_PORTAL = 'http://127.0.0.1:4300';
-
-function addContentSecurityPolicy(indexFile, settings, inlineScripts) {
+function addContentSecurityPolicy(indexFile, policy) {
   const html = readFileSync(indexFile, 'utf8');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings, inlineScripts)}">`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
   writeFileSync(
     indexFile,
     html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`),

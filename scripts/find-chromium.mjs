@@ -34,6 +34,11 @@ export const chromiumFlags = [
   '--no-first-run',
   '--disable-gpu',
   '--autoplay-policy=no-user-gesture-required',
+  // The browser tests' media hosts have a certificate made at their start: trust exactly its key. The
+  // tests' global setup names it before the workers, which launch the browsers, read this file.
+  ...(process.env.E2E_MEDIA_SPKI
+    ? [`--ignore-certificate-errors-spki-list=${process.env.E2E_MEDIA_SPKI}`]
+    : []),
 ];
 
 function isExecutable(path) {

@@ -7,7 +7,12 @@ ensureDeps();
 const { startDemoPortal } = await import('../demo-portal/server.mjs');
 const portalPort = Number(process.env.DEMO_PORTAL_PORT) || 4300;
 const appPort = Number(process.env.APP_PORT) || 4200;
-const portal = await startDemoPortal({ port: portalPort });
+// Clips and pictures come from the portal itself unless DEMO_MEDIA=https: a browser of one's own does
+// not trust the certificate the media hosts make at start (see demo-portal/README.md).
+const portal = await startDemoPortal({
+  port: portalPort,
+  media: process.env.DEMO_MEDIA === 'https' ? 'https' : 'portal',
+});
 const settings = JSON.stringify({ siteBaseUrl: portal.url });
 
 const ng = spawn(
@@ -20,7 +25,10 @@ ng.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!announced && /Local:|Application bundle generation complete/.test(String(chunk))) {
     announced = true;
-    console.log(`\nDemo portal: ${portal.url}\nOpen the app: http://localhost:${appPort}/\n`);
+    const media = portal.media
+      ? `Media hosts (self-signed: open each once and accept it): ${portal.media.clipsUrl}/ ${portal.media.picturesUrl}/\n`
+      : '';
+    console.log(`\nDemo portal: ${portal.url}\n${media}Open the app: http://localhost:${appPort}/\n`);
   }
 });
 

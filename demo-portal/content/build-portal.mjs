@@ -9,6 +9,9 @@ import { videoExcerpt, videoShortcode } from './video-markup.mjs';
 
 const PICTURE_COUNT = 24;
 
+/** Every third feature picture (each site's newest among them) comes from the picture host. */
+const PICTURE_HOST_EVERY = 3;
+
 // On the main site the text of a post follows its first category.
 const MAIN_THEMES = { 5: 'news', 312: 'news', 20: 'figure', 157: 'islam', 21633: 'prayer', 51209: 'cartoon' };
 
@@ -32,11 +35,11 @@ const pictureFile = (index) => `picture-${pad((index % PICTURE_COUNT) + 1)}.jpg`
 
 /** A video post as WordPress renders it: the players, then a few paragraphs; its excerpt is the address. */
 function videoBody(draft, id, site, context) {
-  const { publicUrl, media, random } = context;
+  const { publicUrl, clipsUrl, media, random } = context;
   const addresses = draft.clips.map((clip) => {
     const path = `${site.prefix}/wp-content/uploads/clip${clip}.mp4`;
     media.set(path, `clip${clip}.mp4`);
-    return publicUrl + path;
+    return (draft.clipsOnPortal ? publicUrl : clipsUrl) + path;
   });
   let content = addresses
     .map((address) => {
@@ -68,12 +71,18 @@ function textBody(draft, uploadsBase, position, site, context) {
  * Builds one site's posts, newest first, and records in `media` which media file answers each
  * upload address the posts name.
  */
-function buildSite(site, { publicUrl, now, media }) {
+function buildSite(site, { publicUrl, clipsUrl, picturesUrl, now, media }) {
   const { drafts } = site;
   const times = publicationTimes(drafts.length, now, site.newestAge, site.blogId * 7919);
   const counts = categoryCounts(drafts);
   const slugs = new Set();
-  const context = { publicUrl, media, random: seededRandom(site.blogId * 104729), videoInstance: 0 };
+  const context = {
+    publicUrl,
+    clipsUrl,
+    media,
+    random: seededRandom(site.blogId * 104729),
+    videoInstance: 0,
+  };
 
   return drafts.map((draft, position) => {
     const id = site.firstId + 2 * (drafts.length - position);
@@ -100,7 +109,7 @@ function buildSite(site, { publicUrl, now, media }) {
       title: texturize(draft.title),
       ...body,
       categories: draft.categories,
-      full: `${publicUrl}${uploadsBase}.jpg`,
+      full: `${position % PICTURE_HOST_EVERY === 0 ? picturesUrl : publicUrl}${uploadsBase}.jpg`,
       cats: draft.withoutCats
         ? []
         : draft.categories.map((termId) => categoryObject(site.name, termId, counts.get(termId))),
@@ -109,13 +118,17 @@ function buildSite(site, { publicUrl, now, media }) {
 }
 
 /**
- * The whole portal's content. Built once per start: the dates count back from `now`, and every
- * address inside the posts starts with `publicUrl`.
+ * The whole portal's content. Built once per start: the dates count back from `now`. Links and
+ * answers are below `publicUrl`; clips are below `clipsUrl` (but for one old post's, which stay on
+ * the portal) and every third feature picture below `picturesUrl`, as a portal with a media host
+ * and a picture CDN has them. Both default to `publicUrl`.
  * @returns {{ posts: Map<string, object[]>, media: Map<string, string> }} posts by site name, and
  *   media file names by upload path
  */
-export function buildPortal({ publicUrl, now }) {
+export function buildPortal({ publicUrl, clipsUrl = publicUrl, picturesUrl = publicUrl, now }) {
   const media = new Map();
-  const posts = new Map(SITES.map((site) => [site.name, buildSite(site, { publicUrl, now, media })]));
+  const posts = new Map(
+    SITES.map((site) => [site.name, buildSite(site, { publicUrl, clipsUrl, picturesUrl, now, media })]),
+  );
   return { posts, media };
 }

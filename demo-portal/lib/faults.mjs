@@ -18,6 +18,7 @@ export const FAULT_KINDS = [
   'large',
   'posts',
   'drop',
+  'hang',
 ];
 
 /** Checks a control request's fault list; the reason comes back for the test's error message. */
@@ -96,6 +97,8 @@ export function createFaultAnswers(portal, publicUrl) {
       return list({ json: JSON.stringify(posts), count: posts.length });
     },
     drop: () => (req) => req.socket.destroy(),
+    // Takes the request and never answers: the connection stays open until the client gives up.
+    hang: () => () => {},
   };
 
   /**

@@ -11,7 +11,9 @@ const CONTROL_PREFIX = '/__control/';
 /**
  * The portal's request handler: the control route, the sites' REST interfaces (through the
  * faults the tests switched on), the uploads and the pages, in that order.
- * @returns {{ handle: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void>, dispose: () => void }}
+ * `handleMedia` answers a media host's requests: the uploads only.
+ * @returns {{ handle: Answer, handleMedia: Answer, dispose: () => void }}
+ * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void>} Answer
  */
 export function createPortalHandler(portal, publicUrl) {
   const basePath = new URL(publicUrl).pathname.replace(/\/$/, '');
@@ -75,16 +77,27 @@ export function createPortalHandler(portal, publicUrl) {
     answerPage(req, res, url);
   }
 
+  /** A media host answers the uploads alone, as a media host or CDN in front of the portal does. */
+  function handleMedia(req, res) {
+    const media = mediaFile(new URL(`http://media.invalid${relativeTarget(req.url)}`).pathname);
+    if (media) return sendMediaFile(req, res, media, files.get(media));
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=UTF-8', 'Access-Control-Allow-Origin': '*' });
+    res.end('Not Found');
+  }
+
+  const guarded = (answer) => async (req, res) => {
+    try {
+      await answer(req, res);
+    } catch (error) {
+      console.error('Demo portal:', error);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=UTF-8' });
+      res.end('Demo portal error');
+    }
+  };
+
   return {
-    async handle(req, res) {
-      try {
-        await handle(req, res);
-      } catch (error) {
-        console.error('Demo portal:', error);
-        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=UTF-8' });
-        res.end('Demo portal error');
-      }
-    },
+    handle: guarded(handle),
+    handleMedia: guarded(handleMedia),
     /** Stops the delayed answers still waiting, so closing the server is not held up by them. */
     dispose() {
       for (const timer of timers) clearTimeout(timer);

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 
 import { expect, openApp, visibleScreen, type PortalFault } from './fixtures';
+import { REQUEST_TIME_LIMIT_MS } from '../../src/app/api/request-time-limit';
 import type { PortalControl } from './portal-control';
 
 /**
@@ -22,6 +23,11 @@ export interface MatrixFault {
   readonly delayMs?: number;
   /** Switches the fault on for the requests whose path and query contain `match`. */
   install(page: Page, portal: PortalControl, match: string): Promise<void>;
+  /**
+   * Runs once the screen has sent its `count` requests under the fault, before the checks wait for
+   * their outcome (a fault that holds requests open moves the page's clock past their time limit).
+   */
+  afterRequests?(page: Page, portal: PortalControl, match: string, count: number): Promise<void>;
 }
 
 export interface MatrixScreen {
@@ -84,6 +90,31 @@ async function pastLastPage(page: Page, _portal: PortalControl, match: string): 
   );
 }
 
+/** Pages whose clock the test controls; a clock is installed once per page, before it loads. */
+const clocked = new WeakSet<Page>();
+
+/**
+ * A portal that takes the requests and never answers. The app gives each request its time limit;
+ * the page's clock jumps past it instead of the test waiting 20 s for every case.
+ */
+async function neverAnswers(page: Page, portal: PortalControl, match: string): Promise<void> {
+  if (!clocked.has(page)) {
+    clocked.add(page);
+    await page.clock.install();
+  }
+  await portal.setFaults([{ match, kind: 'hang' }]);
+}
+
+async function pastTimeLimit(page: Page, portal: PortalControl, match: string, count: number) {
+  // The portal logs a request once it has it; the app started the request's timer before sending it.
+  await expect
+    .poll(async () => (await portal.paths()).filter((path) => isApiRequest(path, match)).length, {
+      message: 'requests the portal holds',
+    })
+    .toBeGreaterThanOrEqual(count);
+  await page.clock.fastForward(REQUEST_TIME_LIMIT_MS);
+}
+
 export const FAULTS: readonly MatrixFault[] = [
   { name: 'no connection', outcome: 'failure', install: portalFault({ kind: 'drop' }) },
   { name: '500', outcome: 'failure', install: portalFault({ kind: 'status', status: 500 }) },
@@ -110,6 +141,7 @@ export const FAULTS: readonly MatrixFault[] = [
     entries: { min: 100, max: 100 },
     install: portalFault({ kind: 'large' }),
   },
+  { name: 'never answers', outcome: 'failure', install: neverAnswers, afterRequests: pastTimeLimit },
 ];
 
 // ---------------------------------------------------------------------------------------------------

@@ -22,14 +22,26 @@ interface TestFixtures {
  * policy violations of markup that is only parsed, never shown (the HTML sanitiser parses hostile
  * posts in a detached document): violations in the live page are reported by the listener below.
  */
-const BROWSER_NOISE = /^Failed to load resource|net::ERR_|violates the following Content Security Policy directive/;
+const BROWSER_NOISE =
+  /^Failed to load resource|net::ERR_|violates the following Content Security Policy directive/;
+
+/**
+ * What is never noise: a picture or clip the policy or a certificate refused. Markup that is only
+ * parsed loads no pictures or media, so such a line always comes from the live page.
+ */
+const REFUSED = /ERR_CERT_|ERR_SSL_|Loading media from|Loading the image|Refused to load (the image|media)/;
+
+/** Whether the run's portal is the demo portal, with its control route and fault modes. */
+export const onDemoPortal = (): boolean => process.env['E2E_DEMO_PORTAL'] === '1';
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   appServer: [
     async ({}, use) => {
       const dir = process.env['E2E_APP_DIR'];
       if (!dir) {
-        throw new Error('E2E_APP_DIR is not set: run the browser tests through Playwright with its global setup');
+        throw new Error(
+          'E2E_APP_DIR is not set: run the browser tests through Playwright with its global setup',
+        );
       }
       const server = await startStaticServer({ dir });
       await use(server);
@@ -41,7 +53,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ appServer }, use) => use(appServer.url),
 
   portal: async ({ appServer }, use) => {
-    const control = new PortalControl(process.env['PORTAL_URL'] ?? '', appServer.url);
+    const control = new PortalControl(process.env['PORTAL_URL'] ?? '', appServer.url, onDemoPortal());
     await control.reset();
     await use(control);
     await control.reset();
@@ -52,11 +64,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page, appErrors, portal }, use) => {
     // Tests stay on loopback: any other address (share targets, outside pages) is answered locally.
     await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>outside</title>',
+      }),
     );
     page.on('console', (message) => {
-      if (message.type() === 'error' && !BROWSER_NOISE.test(message.text())) {
-        appErrors.push(`console: ${message.text()}`);
+      const text = message.text();
+      if (message.type() === 'error' && (REFUSED.test(text) || !BROWSER_NOISE.test(text))) {
+        appErrors.push(`console: ${text}`);
       }
     });
     page.on('pageerror', (error) => appErrors.push(`uncaught: ${error.message}`));
@@ -66,7 +83,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // blocked handler is reported against the element itself.
     await page.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (event) => {
-        const parseOnly = event.target === document && ['script-src-attr', 'base-uri'].includes(event.violatedDirective);
+        const parseOnly =
+          event.target === document && ['script-src-attr', 'base-uri'].includes(event.violatedDirective);
         if (!parseOnly) {
           console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
         }

@@ -1,22 +1,37 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDemoPortal } from '../../demo-portal/server.mjs';
+import { spkiHash } from '../../demo-portal/lib/tls.mjs';
 import { buildApp } from '../../scripts/build.mjs';
 
 /**
- * Starts one demo portal for the run and builds the app against it. Each run gets its own port and
- * build folder, so that several runs on one machine do not meet. Workers serve the build themselves.
+ * Builds the app against the portal of the run and names it for the workers, which serve the build
+ * themselves. By default that is a demo portal started for the run, on its own port and with its own
+ * build folder, so that several runs on one machine do not meet. With `PORTAL_URL` set it is that
+ * portal instead (the @portal tests only: see README); `PORTAL_TLS_CERT` names the certificate its
+ * https media hosts use, when the browser would not trust it by itself.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const portal = await startDemoPortal({ port: Number(process.env.E2E_PORTAL_PORT) || 0 });
+  const outside = process.env['PORTAL_URL'];
+  const portal = outside
+    ? undefined
+    : await startDemoPortal({ port: Number(process.env['E2E_PORTAL_PORT']) || 0 });
+  const portalUrl = outside ? outside.replace(/\/+$/, '') : portal!.url;
   const outputPath = mkdtempSync(join(tmpdir(), 'velorin-e2e-'));
-  buildApp({ settings: { siteBaseUrl: portal.url }, outputPath, quiet: true });
-  process.env['PORTAL_URL'] = portal.url;
+  buildApp({ settings: { siteBaseUrl: portalUrl }, mediaHttpHosts: [], outputPath, quiet: true });
+  process.env['PORTAL_URL'] = portalUrl;
+  process.env['E2E_DEMO_PORTAL'] = portal ? '1' : '';
   process.env['E2E_APP_DIR'] = join(outputPath, 'browser');
+  const certificate = process.env['PORTAL_TLS_CERT'];
+  process.env['E2E_MEDIA_SPKI'] = portal
+    ? (portal.media?.spki ?? '')
+    : certificate
+      ? spkiHash(readFileSync(certificate, 'utf8'))
+      : '';
   return async () => {
-    await portal.close();
+    await portal?.close();
     rmSync(outputPath, { recursive: true, force: true });
   };
 }

@@ -1,7 +1,18 @@
 /** One fault of the demo portal's control route (see demo-portal/README.md). */
 export interface PortalFault {
   match: string;
-  kind: 'delay' | 'status' | 'notjson' | 'object' | 'empty' | 'malformed' | 'hostile' | 'large' | 'posts' | 'drop';
+  kind:
+    | 'delay'
+    | 'status'
+    | 'notjson'
+    | 'object'
+    | 'empty'
+    | 'malformed'
+    | 'hostile'
+    | 'large'
+    | 'posts'
+    | 'drop'
+    | 'hang';
   status?: number;
   delayMs?: number;
   posts?: unknown[];
@@ -14,11 +25,15 @@ export interface PortalRequest {
   at: number;
 }
 
-/** Drives the demo portal for the requests of one app origin (one browser-test worker). */
+/**
+ * Drives the demo portal for the requests of one app origin (one browser-test worker). On any other
+ * portal (`demo` false) it only reads posts, through the portal's own REST route.
+ */
 export class PortalControl {
   constructor(
     readonly url: string,
     readonly origin: string,
+    readonly demo = true,
   ) {}
 
   async setFaults(faults: PortalFault[]): Promise<void> {
@@ -26,7 +41,9 @@ export class PortalControl {
   }
 
   async reset(): Promise<void> {
-    await this.post('/__control/reset', { origin: this.origin });
+    if (this.demo) {
+      await this.post('/__control/reset', { origin: this.origin });
+    }
   }
 
   /** The API requests of this origin so far, in arrival order. */
@@ -41,11 +58,32 @@ export class PortalControl {
 
   /** A site's whole post list, newest first ('' or 'main' for the main site). */
   async posts<T = Record<string, unknown>>(site: string): Promise<T[]> {
+    if (!this.demo) {
+      return this.restPosts<T>(site);
+    }
     const response = await fetch(`${this.url}/__control/posts?site=${encodeURIComponent(site)}`);
     return (await response.json()) as T[];
   }
 
+  /** Every post of a site, page by page, as WordPress's posts route lists them. */
+  private async restPosts<T>(site: string): Promise<T[]> {
+    const prefix = site === '' || site === 'main' ? '' : `/${site}`;
+    const posts: T[] = [];
+    for (let page = 1, pages = 1; page <= pages; page++) {
+      const response = await fetch(`${this.url}${prefix}/wp-json/wp/v2/posts?per_page=100&page=${page}`);
+      if (!response.ok) {
+        throw new Error(`${prefix || 'main'} posts, page ${page}: ${response.status}`);
+      }
+      pages = Number(response.headers.get('X-WP-TotalPages') ?? 1);
+      posts.push(...((await response.json()) as T[]));
+    }
+    return posts;
+  }
+
   private async post(path: string, body: unknown): Promise<void> {
+    if (!this.demo) {
+      throw new Error(`${path} needs the demo portal: this test is not one of the @portal tests`);
+    }
     const response = await fetch(`${this.url}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

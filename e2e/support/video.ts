@@ -95,11 +95,55 @@ export const fullScreenPlayer = (page: Page) => page.getByRole('dialog', { name:
 export const playingAddress = (video: Locator) =>
   video.evaluate((element: HTMLVideoElement) => element.currentSrc);
 
-/** Waits until a video element's playback position moves on. */
+/**
+ * Waits until a video element really plays: it has the frames to go on (`readyState` at least
+ * HAVE_FUTURE_DATA) and its playback position moves on. A refused or unreachable clip never gets there.
+ */
 export async function expectPlaying(video: Locator): Promise<void> {
+  const state = () =>
+    video.evaluate((element: HTMLVideoElement) => ({
+      time: element.currentTime,
+      ready: element.readyState,
+      error: element.error?.code ?? null,
+    }));
   await expect
-    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 8_000 })
-    .toBeGreaterThan(0.3);
+    .poll(async () => (await state()).ready, { timeout: 8_000, message: 'the clip has frames to play' })
+    .toBeGreaterThanOrEqual(3);
+  const from = (await state()).time;
+  await expect
+    .poll(async () => (await state()).time, { timeout: 8_000, message: 'the clip plays on' })
+    .toBeGreaterThan(from + 0.3);
+  expect((await state()).error, 'a media error').toBeNull();
+}
+
+/**
+ * Taps the play button of a video element's own controls: Chromium draws it at the start of the
+ * control bar, which lies along the bottom. (A tap elsewhere on the picture only shows the controls.)
+ */
+export async function tapPlay(video: Locator): Promise<void> {
+  const box = (await video.boundingBox())!;
+  await video.tap({ position: { x: 24, y: box.height - 48 } });
+}
+
+/** Waits until a video element that has not been started has loaded its clip's metadata at least. */
+export async function expectLoaded(video: Locator): Promise<void> {
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState), {
+      timeout: 8_000,
+      message: "the clip's metadata loads",
+    })
+    .toBeGreaterThanOrEqual(1);
+}
+
+/** The first https clip of a list of posts: its position and address (the source tag's, without its query). */
+export function firstHttpsClip(posts: { content: { rendered: string } }[]): {
+  index: number;
+  address: string;
+} {
+  const index = posts.findIndex((post) =>
+    /<source type="video\/mp4" src="https:/.test(post.content.rendered),
+  );
+  return { index, address: index < 0 ? '' : videoAddressOf(posts[index] as DemoPost) };
 }
 
 /** "dd.MM.yyyy" and "HH:mm" of a portal date text, as written. */

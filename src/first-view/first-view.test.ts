@@ -1,4 +1,5 @@
 import { PortalHttp } from '../app/api/portal-http';
+import { REQUEST_TIME_LIMIT_MS } from '../app/api/request-time-limit';
 import { APP_WAIT_LIMIT_MS, drawFirstPost, startFirstView } from './first-view';
 import { coverShowsPost, dismissCover, takeFirstAnswer } from './hand-over';
 
@@ -19,21 +20,44 @@ const jsonAnswer = (body: unknown, status = 200) =>
 
 /**
  * A window whose address and fetch the test decides; the app script's time limit runs only when the
- * test calls `reachLimit`.
+ * test calls `reachLimit`, the request's only when it calls `reachRequestLimit`.
  */
-function fakeHost(pathname: string, answer: () => Promise<Response>) {
+function fakeHost(pathname: string, answer: (url: string, init?: RequestInit) => Promise<Response>) {
   const fetch = vi.fn(answer);
   const atLimit: Array<() => void> = [];
+  const atRequestLimit = new Map<number, () => void>();
+  let lastId = 0;
   const host = {
     document,
     location: { pathname },
     fetch,
-    setTimeout: (run: () => void, ms?: number) =>
-      ms === APP_WAIT_LIMIT_MS ? atLimit.push(run) : window.setTimeout(run, ms),
+    setTimeout: (run: () => void, ms?: number) => {
+      if (ms === APP_WAIT_LIMIT_MS) {
+        return atLimit.push(run);
+      }
+      if (ms === REQUEST_TIME_LIMIT_MS) {
+        atRequestLimit.set(--lastId, run);
+        return lastId;
+      }
+      return window.setTimeout(run, ms);
+    },
+    clearTimeout: (id: number) => (atRequestLimit.delete(id) ? undefined : window.clearTimeout(id)),
     requestAnimationFrame: (run: FrameRequestCallback) => window.setTimeout(() => run(0)),
   } as unknown as Window;
-  return { host, fetch, reachLimit: () => atLimit.forEach((run) => run()) };
+  return {
+    host,
+    fetch,
+    reachLimit: () => atLimit.forEach((run) => run()),
+    reachRequestLimit: () => atRequestLimit.forEach((run) => run()),
+    requestLimitRunning: () => atRequestLimit.size > 0,
+  };
 }
+
+/** A fetch that never answers, as a portal that takes the request and keeps silent; it heeds its signal. */
+const silentPortal = (_url: string, init?: RequestInit) =>
+  new Promise<Response>((_, reject) =>
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  );
 
 /** The app's scripts the start-up script has added to the page. */
 const appScripts = () =>
@@ -65,7 +89,7 @@ describe('start-up script', () => {
     startFirstView(host, BASE);
     expect(fetch).toHaveBeenCalledTimes(asks ? 1 : 0);
     if (asks) {
-      expect(fetch).toHaveBeenCalledWith(FIRST_LIST, { method: 'GET' });
+      expect(fetch).toHaveBeenCalledWith(FIRST_LIST, expect.objectContaining({ method: 'GET' }));
     }
     expect(host.velorinFirstList?.url).toBe(asks ? FIRST_LIST : undefined);
   });
@@ -122,6 +146,32 @@ describe('start-up script', () => {
       )
       .catch(() => true);
     expect(failed).toBe(true);
+  });
+
+  it('ends a first request the portal never answers at the time limit, and a failure reaches the app', async () => {
+    const { host, reachRequestLimit } = fakeHost('/', silentPortal);
+    startFirstView(host, BASE);
+    const handOver = host.velorinFirstList!;
+    let outcome = 'waiting';
+    handOver.answer.then(
+      () => (outcome = 'answered'),
+      (error: Error) => (outcome = error.name),
+    );
+    await settle();
+    expect(outcome).toBe('waiting');
+    reachRequestLimit();
+    await settle();
+    expect(outcome).toBe('AbortError');
+    expect(coverShowsPost()).toBe(false);
+    expect(appScripts()).toEqual([['module', 'main-TEST.js']]);
+  });
+
+  it('lets the time limit go once the first answer has been read whole', async () => {
+    const { host, requestLimitRunning } = fakeHost('/', () => Promise.resolve(jsonAnswer([{ id: 1 }])));
+    startFirstView(host, BASE);
+    expect(requestLimitRunning()).toBe(true);
+    await vi.waitFor(() => expect(requestLimitRunning()).toBe(false));
+    expect(await (await host.velorinFirstList!.answer).json()).toEqual([{ id: 1 }]);
   });
 
   describe("loads the app's script", () => {

@@ -10,12 +10,13 @@
  * the app's 130 kB; at once inside the phone app, on a start anywhere else or when the cover will
  * show no post; and never later than `APP_WAIT_LIMIT_MS` after the start.
  *
- * It uses no framework and only three small helpers of the app (its settings, the address check, the
- * phone app check), so that it is small and runs early.
+ * It uses no framework and only four small pieces of the app (its settings, the address check, the
+ * phone app check, the request time limit), so that it is small and runs early.
  */
 import { appSettings } from '../environments/settings';
 import { isNativePlatform } from '../app/platform/native-platform';
 import { isWebAddress } from '../app/platform/web-address';
+import { REQUEST_TIME_LIMIT_MS } from '../app/api/request-time-limit';
 import { COVER_ID, FIRST_LIST_PATH } from './hand-over';
 
 /** The addresses the app starts the home screen on (the base address and the home tab). */
@@ -41,10 +42,16 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
   }
   host.setTimeout(loadApp, APP_WAIT_LIMIT_MS);
   const url = `${siteBaseUrl}${FIRST_LIST_PATH}`;
-  const answer = host.fetch(url, { method: 'GET' });
+  // The app's own limit ends its wait for this answer; this one also ends the request itself, which
+  // would otherwise keep its connection open as long as the portal does.
+  const limit = new AbortController();
+  const timer = host.setTimeout(() => limit.abort(), REQUEST_TIME_LIMIT_MS);
+  const answer = host.fetch(url, { method: 'GET', signal: limit.signal });
   host.velorinFirstList = { url, answer };
   answer
     .then((response) => (response.ok ? response.clone().json() : undefined))
+    // Once the body has been read through the copy it has arrived whole: nothing is left to end.
+    .finally(() => host.clearTimeout(timer))
     .then(async (list: unknown) => {
       await pageRead(host.document);
       const picture = drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);

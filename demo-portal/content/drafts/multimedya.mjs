@@ -130,6 +130,7 @@ const TWO_VIDEOS = new Set([3, 17, 30, 44]);
 const THREE_VIDEOS = new Set([9, 41]);
 const KAMPANYA = new Set([2, 14, 27]);
 const WITHOUT_CATS = 5;
+const OLD_CLIP_ON_PORTAL = 50;
 
 /** Takes one title from each category in turn, so the newest posts span many categories. */
 function interleave(titlesByCategory) {
@@ -154,6 +155,8 @@ export const MULTIMEDYA_DRAFTS = interleave(TITLES_BY_CATEGORY).map(({ title, ca
   const draft = { title, clips, categories: [category] };
   if (position % 5 !== 4) draft.categories.push(CLIP_CATEGORY);
   if (KAMPANYA.has(position)) draft.kampanya = true;
+  // An old post from before the media host: its clip is still http, on the portal itself.
+  if (position === OLD_CLIP_ON_PORTAL) draft.clipsOnPortal = true;
   if (position === WITHOUT_CATS) {
     // The portal's added `cats` field can come back empty while WordPress still lists a category.
     draft.categories = [CLIP_CATEGORY];
