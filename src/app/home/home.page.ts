@@ -26,6 +26,7 @@ import { dismissCover } from '../../first-view/hand-over';
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList } from '../api/post-list';
+import { PlainTextPipe } from '../pipe/plain-text.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
@@ -92,6 +93,7 @@ const CAROUSEL_OPTIONS: SwiperOptions = {
     IonRefresherContent,
     IonToolbar,
     BannerTitleComponent,
+    PlainTextPipe,
     PostPictureComponent,
     RenderedPipe,
     SafeHtmlPipe,
