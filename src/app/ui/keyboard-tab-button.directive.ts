@@ -8,7 +8,7 @@ const FRAMES_TO_WAIT = 120;
  * address under Angular's router and so is skipped by Tab; the link itself takes the focus (it carries
  * the tab's role and name), and Ionic's own Enter and Space handling on the button then selects the tab.
  */
-@Directive({ selector: 'ion-tab-button' })
+@Directive({ selector: 'ion-tab-button[appKeyboardTab]' })
 export class KeyboardTabButtonDirective {
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
