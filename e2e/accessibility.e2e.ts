@@ -176,6 +176,9 @@ for (const [size, profile] of Object.entries(SIZES)) {
         portal,
       }, testInfo) => {
         await screen.open(page, portal);
+        await page.screenshot({
+          path: `/tmp/shots-a11y/axe/${screen.name.replace(/\W+/g, '-')}-${size}.png`,
+        });
         await expectAccessible(page, testInfo, { screen: screen.name, order, size });
       });
     }
