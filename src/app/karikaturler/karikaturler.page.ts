@@ -16,15 +16,6 @@ import { loadPostList } from '../ui/load-post-list';
 @Component({
   selector: 'app-karikaturler',
   templateUrl: 'karikaturler.page.html',
-  // A wide screen keeps the cartoons to a column in the middle, each still shown large.
-  styles: `
-    @media (min-width: 768px) {
-      app-cover-card {
-        max-width: 720px;
-        margin-inline: auto;
-      }
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
