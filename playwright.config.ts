@@ -19,6 +19,7 @@ export default defineConfig({
     ['list'],
     ['json', { outputFile: 'test-results/e2e-report.json' }],
     ['./e2e/support/fault-matrix-reporter.ts'],
+    ['./e2e/support/accessibility-reporter.ts'],
   ],
   use: {
     browserName: 'chromium',

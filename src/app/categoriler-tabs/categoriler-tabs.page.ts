@@ -54,6 +54,8 @@ export class CategorilerTabsPage {
     }
     this.asking = true;
     const alert = await this.alertController.create({
+      // Its texts are English in a Turkish app: screen readers should read them as English.
+      htmlAttributes: { lang: 'en' },
       header: 'Secret Page',
       message: 'Are you sure you want to access that page?',
       buttons: [

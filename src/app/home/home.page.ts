@@ -28,6 +28,7 @@ import { NewsService } from '../api/news.service';
 import { asPostList } from '../api/post-list';
 import type { PortalSite } from '../api/portal-sites';
 import { readerRoute } from '../links/link-handler';
+import { PlainTextPipe } from '../pipe/plain-text.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
@@ -97,6 +98,7 @@ const CAROUSEL_OPTIONS: SwiperOptions = {
     IonRefresherContent,
     IonToolbar,
     BannerTitleComponent,
+    PlainTextPipe,
     PostPictureComponent,
     RenderedPipe,
     SafeHtmlPipe,

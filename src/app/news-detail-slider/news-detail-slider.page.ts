@@ -144,6 +144,15 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
     this.showPost(Math.min(Math.max(from + step, 0), list.length - 1));
   }
 
+  /** An arrow key turns the pages as a swipe over the page in view would. */
+  protected turnWithKey(step: 1 | -1): void {
+    const page = this.currentIndex();
+    const post = this.newsSliderData()[page];
+    if (post) {
+      this.indexChanged(step > 0 ? SWIPE_LEFT : SWIPE_RIGHT, post.id, page);
+    }
+  }
+
   shareInstagram(): void {
     this.shareVia('instagram');
   }

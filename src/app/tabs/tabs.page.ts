@@ -5,12 +5,14 @@ import { IonTabBar } from 'ionic/directives/ion-tab-bar';
 import { IonTabButton } from 'ionic/directives/ion-tab-button';
 import { IonTabs } from 'ionic/navigation/tabs';
 
+import { KeyboardTabButtonDirective } from '../ui/keyboard-tab-button.directive';
+
 /** The bottom tab bar; each tab keeps its own screen while another one is selected. */
 @Component({
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, KeyboardTabButtonDirective],
 })
 export class TabsPage {}

@@ -35,6 +35,13 @@ import { PostPictureComponent } from './post-picture.component';
     ion-card {
       margin: 10px 12px;
     }
+    /* A wide screen keeps the list to one card's width, in the middle. */
+    @media (min-width: 768px) {
+      :host {
+        max-width: 744px;
+        margin-inline: auto;
+      }
+    }
     .open {
       position: relative;
       display: block;

@@ -16,7 +16,7 @@ import { isWebAddress } from '../platform/web-address';
       <img
         [attr.loading]="eager() ? 'eager' : 'lazy'"
         [src]="src"
-        alt=""
+        [alt]="alt()"
         width="800"
         height="450"
         decoding="async"
@@ -47,6 +47,8 @@ import { isWebAddress } from '../platform/web-address';
 })
 export class PostPictureComponent {
   readonly src = input<unknown>();
+  /** What the picture shows, for those who cannot see it; none where text beside it says it already. */
+  readonly alt = input('');
   /** True for pictures in view at first paint, which should not wait for the lazy-loading pass. */
   readonly eager = input(false);
 

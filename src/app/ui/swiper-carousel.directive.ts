@@ -11,14 +11,22 @@ import {
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
+/** Elements whose arrow keys already do something: moving a caret, seeking, choosing. */
+const OWN_ARROWS = 'input, textarea, select, video, audio, [contenteditable], [role="slider"]';
+
 /**
  * A Swiper carousel on its host, whose template draws the "swiper-wrapper" and its "swiper-slide"s
  * for the list given as `slides`.
  *
  * With `index` set, the screen decides which page is shown: the carousel moves there when the index
  * changes, and a drag that Swiper turned into another page on its own is taken back to it.
+ *
+ * From the keyboard the carousel is one stop (give the host a tabindex): the left and right arrows turn
+ * its pages, or ask the screen to through `turn` when the screen holds the index, and Enter acts on the
+ * page in view as a tap would. Swiper's own keyboard module listens on the whole document and would
+ * turn every carousel in view at once.
  */
-@Directive({ selector: '[appSwiper]' })
+@Directive({ selector: '[appSwiper]', host: { '(keydown)': 'onKey($event)' } })
 export class SwiperCarouselDirective {
   readonly options = input.required<SwiperOptions>({ alias: 'appSwiper' });
   readonly slides = input<readonly unknown[] | undefined>();
@@ -30,6 +38,8 @@ export class SwiperCarouselDirective {
   readonly startApart = input(false);
   /** The page in view, each time it changes. */
   readonly pageChange = output<number>();
+  /** An arrow key asked for the next (1) or the previous (-1) page of a carousel whose index the screen holds. */
+  readonly turn = output<1 | -1>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private swiper?: Swiper;
@@ -88,6 +98,31 @@ export class SwiperCarouselDirective {
       swiper.slides.forEach((slide) => this.heights?.observe(slide));
     }
     return swiper;
+  }
+
+  protected onKey(event: KeyboardEvent): void {
+    const swiper = this.swiper;
+    if (!swiper || swiper.destroyed || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
+      return;
+    }
+    if (event.key === 'Enter' && event.target === this.host) {
+      event.preventDefault();
+      swiper.slides[swiper.activeIndex]?.click();
+      return;
+    }
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    // Arrows inside a field or a player keep their own meaning there.
+    if (step === 0 || (event.target instanceof Element && event.target.closest(OWN_ARROWS))) {
+      return;
+    }
+    event.preventDefault();
+    if (this.index() !== undefined) {
+      this.turn.emit(step);
+    } else if (step > 0) {
+      swiper.slideNext();
+    } else {
+      swiper.slidePrev();
+    }
   }
 
   private follow(): void {

@@ -36,6 +36,16 @@ import { PostPictureComponent } from './post-picture.component';
     </ion-card>
   `,
   styles: `
+    :host {
+      display: block;
+    }
+    /* A wide screen keeps the list to one card's width, in the middle. */
+    @media (min-width: 768px) {
+      :host {
+        max-width: 744px;
+        margin-inline: auto;
+      }
+    }
     .video-card {
       margin: 10px 12px;
     }

@@ -1,0 +1,99 @@
+// Lighthouse's accessibility score (12.2.3, a user flow in one phone-sized Chromium) of the five screens
+// people spend their time on: home, the slider reader, the post reader, the video hub and the design
+// gallery. The readers are reached the way a person reaches them, by taps from home, and measured as
+// snapshots; the others are navigations.
+//   node bench/a11y.mjs            # builds the app against a fresh demo portal, prints the five scores
+//   node bench/a11y.mjs --app=DIR  # measures a build made before (it must talk to --portal-port)
+// Audits that did not pass are listed under each score, with the first elements they name.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startFlow } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+
+import { startDemoPortal } from '../demo-portal/server.mjs';
+import { buildApp } from '../scripts/build.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { chromePath, lighthouseChromeFlags } from './chromium.mjs';
+
+const { values: options } = parseArgs({
+  options: { app: { type: 'string' }, 'portal-port': { type: 'string', default: '0' } },
+});
+
+const portal = await startDemoPortal({ port: Number(options['portal-port']) });
+let built;
+if (!options.app) {
+  built = mkdtempSync(join(tmpdir(), 'velorin-a11y-'));
+  process.stderr.write('building the app…\n');
+  buildApp({ settings: { siteBaseUrl: portal.url }, outputPath: built, quiet: true });
+}
+const app = await startStaticServer({ dir: options.app ?? join(built, 'browser') });
+const browser = await puppeteer.launch({
+  executablePath: chromePath(),
+  args: lighthouseChromeFlags.filter((flag) => !flag.startsWith('--headless')),
+  headless: true,
+});
+
+const config = {
+  extends: 'lighthouse:default',
+  settings: { onlyCategories: ['accessibility'], throttlingMethod: 'provided' },
+};
+
+try {
+  const page = await browser.newPage();
+  const flow = await startFlow(page, { config });
+  const home = `${app.url}/tabs/home`;
+
+  await flow.navigate(home, { name: 'home' });
+  await page.waitForSelector('app-home .carousel .swiper-slide app-post-picture');
+  await page.click('app-home .carousel .swiper-slide app-post-picture');
+  await page.waitForSelector('app-news-detail-slider .swiper-slide-active h1.title');
+  await settle();
+  await flow.snapshot({ name: 'slider reader' });
+
+  await page.click('app-news-detail-slider .swiper-slide-active h1.title');
+  await page.waitForSelector('app-news-details .related-heading');
+  await settle();
+  await flow.snapshot({ name: 'post reader' });
+
+  await flow.navigate(`${app.url}/tabs/video`, { name: 'video hub' });
+  await flow.navigate(`${app.url}/tabs/foto`, { name: 'design gallery' });
+
+  const { steps } = await flow.createFlowResult();
+  for (const { name, lhr } of steps) {
+    const { score, auditRefs } = lhr.categories.accessibility;
+    // The app's page cannot be zoomed by design, which the zoom audit always fails; the second figure
+    // is the score over every other audit.
+    const others = auditRefs.filter((ref) => ref.id !== 'meta-viewport' && lhr.audits[ref.id].score !== null);
+    const weight = others.reduce((sum, ref) => sum + ref.weight, 0);
+    const without = others.reduce((sum, ref) => sum + ref.weight * lhr.audits[ref.id].score, 0) / weight;
+    process.stdout.write(
+      `${name.padEnd(16)}${String(Math.round((score ?? 0) * 100)).padStart(4)}` +
+        `   without the zoom audit ${Math.round(without * 100)}\n`,
+    );
+    for (const ref of auditRefs) {
+      const audit = lhr.audits[ref.id];
+      if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
+        const where = (audit.details?.items ?? [])
+          .map((item) => item.node?.selector)
+          .filter(Boolean)
+          .slice(0, 3)
+          .join(', ');
+        process.stdout.write(`    ${audit.id}: ${audit.title}${where ? ` (${where})` : ''}\n`);
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await Promise.all([app, portal].map((server) => server.close()));
+  if (built) {
+    rmSync(built, { recursive: true, force: true });
+  }
+}
+
+/** Lets the page's entry transition and the carousel's move come to rest. */
+function settle() {
+  return new Promise((resolve) => setTimeout(resolve, 1000));
+}

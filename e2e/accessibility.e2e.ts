@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible, SIZES } from './support/accessibility';
+import { photoViewer, viewerPicture } from './support/collections';
+import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import type { PortalControl } from './support/portal-control';
+import {
+  cardOpener,
+  designCards,
+  openGallery,
+  type PortalPost,
+  savedFrom,
+  writeSaved,
+} from './support/lists';
+import { carousel, home, postReader, sliderReader, toast } from './support/readers';
+import { cards, details, hub, openHub, stripButton } from './support/video';
+
+/** Opens the home screen and waits until its first carousels show their pages. */
+async function openHome(page: Page): Promise<void> {
+  await openApp(page, '/tabs/home');
+  await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
+  await expect(carousel(page, 'Velorin Kuran').locator('.swiper-slide').first()).toBeVisible();
+}
+
+async function openSlider(page: Page): Promise<void> {
+  await openHome(page);
+  await carousel(page, 'Gündem').locator('.swiper-slide').first().locator('app-post-picture').click();
+  await expect(sliderReader(page).locator('.swiper-slide-active')).toBeVisible();
+}
+
+async function openPostReader(page: Page): Promise<void> {
+  await openSlider(page);
+  await sliderReader(page).locator('.swiper-slide-active ion-card .title').click();
+  await expect(postReader(page).getByRole('heading', { name: 'İlgili Makaleler' })).toBeVisible();
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await openHome(page);
+  const menuButton = home(page).locator('ion-menu-button');
+  // On a wide screen the menu already stands beside the screens.
+  if (await menuButton.isVisible()) {
+    await menuButton.click();
+  }
+  const menu = page.locator('ion-menu');
+  await menu.getByRole('button', { name: 'Dil Seçiniz' }).click();
+  await expect(menu.getByRole('button', { name: 'Farsca' })).toBeVisible();
+}
+
+/** The screens, each opened the way a person gets there, overlays open where named. */
+const SCREENS: { name: string; open: (page: Page, portal: PortalControl) => Promise<void> }[] = [
+  { name: 'home', open: openHome },
+  { name: 'menu (group open)', open: openMenu },
+  { name: 'slider reader', open: openSlider },
+  { name: 'post reader', open: openPostReader },
+  {
+    name: 'post reader: display picker',
+    open: async (page) => {
+      await openPostReader(page);
+      await postReader(page).getByRole('button', { name: 'Yazı görünümü' }).click();
+      await expect(page.locator('ion-modal').getByText('Yazı görünümünü seçiniz')).toBeVisible();
+      await page.waitForTimeout(400); // the sheet's entry animation
+    },
+  },
+  {
+    name: 'post reader: photo viewer',
+    open: async (page) => {
+      await openPostReader(page);
+      await postReader(page).getByRole('button', { name: 'Resmi büyüt' }).click();
+      await viewerPicture(page);
+    },
+  },
+  {
+    name: 'post reader: toast',
+    open: async (page) => {
+      await openPostReader(page);
+      await postReader(page).getByRole('button', { name: 'Haberlerime ekle' }).click();
+      await expect(toast(page, 'Your settings have been saved.')).toBeVisible();
+    },
+  },
+  {
+    name: 'saved posts',
+    open: async (page, portal) => {
+      await openApp(page, '/tabs/home');
+      await writeSaved(page, (await portal.posts<PortalPost>('tasarim')).slice(0, 3).map(savedFrom));
+      await page.getByRole('tab', { name: 'Haberlerim' }).click();
+      await expect(visibleScreen(page, 'app-tab3').locator('ion-card')).toHaveCount(3);
+    },
+  },
+  { name: 'video hub', open: openHub },
+  {
+    name: 'video player: toast',
+    open: async (page) => {
+      await openHub(page);
+      await cards(hub(page)).first().locator('app-post-picture').click();
+      await expect(details(page).getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(page.locator('ion-toast')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'category video list',
+    open: async (page) => {
+      await openHub(page);
+      await stripButton(page, 'Filistin').click();
+      await expect(visibleScreen(page, 'app-category-video-list').locator('ion-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'clip list',
+    open: async (page) => {
+      await openApp(page, '/velorin-klip');
+      await expect(visibleScreen(page, 'app-velorin-klip').locator('ion-card').first()).toBeVisible();
+    },
+  },
+  { name: 'design gallery', open: async (page) => void (await openGallery(page)) },
+  {
+    name: 'category post list',
+    open: async (page) => {
+      const gallery = await openGallery(page);
+      await designCards(gallery).first().locator('.category').click();
+      await expect(designCards(visibleScreen(page, 'app-category-list')).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cartoons',
+    open: async (page) => {
+      await openApp(page, '/karikaturler');
+      await expect(visibleScreen(page, 'app-karikaturler').locator('app-cover-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'cartoons: photo viewer',
+    open: async (page) => {
+      await openApp(page, '/karikaturler');
+      await visibleScreen(page, 'app-karikaturler').locator('app-cover-card').first().click();
+      await viewerPicture(page);
+      await expect(photoViewer(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'exemplary figures',
+    open: async (page) => {
+      await openApp(page, '/ornek-sahisyetler');
+      await expect(visibleScreen(page, 'app-ornek-sahisyetler').locator('ion-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Ramadan prayers',
+    open: async (page) => {
+      await openApp(page, '/ramazan-ayi-dualari');
+      await expect(
+        visibleScreen(page, 'app-ramazan-ayi-dualari').locator('app-cover-card').first(),
+      ).toBeVisible();
+    },
+  },
+  { name: 'region tabs', open: (page) => openApp(page, '/categoriler-tabs') },
+  {
+    name: 'region tabs: confirmation',
+    open: async (page) => {
+      await openApp(page, '/categoriler-tabs');
+      await visibleScreen(page, 'app-categoriler-tabs').locator('#avrupaTab').click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: 'region alone', open: (page) => openApp(page, '/afrika') },
+];
+
+for (const [size, profile] of Object.entries(SIZES)) {
+  test.describe(`accessibility at ${profile.viewport.width}×${profile.viewport.height}`, () => {
+    test.use(profile);
+
+    for (const [order, screen] of SCREENS.entries()) {
+      test(`${screen.name}: no serious or critical axe-core violation`, async ({
+        page,
+        portal,
+      }, testInfo) => {
+        await screen.open(page, portal);
+        await page.screenshot({
+          path: `/tmp/shots-a11y/axe/${screen.name.replace(/\W+/g, '-')}-${size}.png`,
+        });
+        await expectAccessible(page, testInfo, { screen: screen.name, order, size });
+      });
+    }
+  });
+}
