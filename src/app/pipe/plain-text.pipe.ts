@@ -10,7 +10,7 @@ import { purifyPostHtml } from './post-html';
 @Pipe({ name: 'plainText' })
 export class PlainTextPipe implements PipeTransform {
   transform(html: unknown): string {
-    const clean = purifyPostHtml(html);
+    const clean = purifyPostHtml(html, 'text');
     if (clean === '') {
       return '';
     }
