@@ -2,6 +2,8 @@ import { inject, NgModule } from '@angular/core';
 import { Router, RouterModule, type Routes } from '@angular/router';
 
 import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
+import { routes as homeRoutes } from './home/home.routes';
+import { TabsPageRoutingModule } from './tabs/tabs.routes';
 
 /**
  * A path that matches no screen is not opened: the current screen stays. A fresh load of such a
@@ -12,9 +14,14 @@ const stayOnCurrentScreen = () => {
   return router.navigated ? false : router.parseUrl('/tabs/home');
 };
 
+/**
+ * The tab bar and the home screen, where every start lands, are part of the app's script: loaded
+ * lazily, they and their components came in some eight rounds of requests after it, each a round
+ * trip on a slow line, while the cover looked ready and taps went nowhere.
+ */
 const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TabsPageRoutingModule) },
-  { path: 'home', loadChildren: () => import('./home/home.routes').then((m) => m.routes) },
+  { path: '', loadChildren: () => TabsPageRoutingModule },
+  { path: 'home', loadChildren: () => homeRoutes },
   { path: 'video', loadChildren: () => import('./video/video.routes').then((m) => m.routes) },
   { path: 'foto', loadChildren: () => import('./foto/foto.routes').then((m) => m.routes) },
   {

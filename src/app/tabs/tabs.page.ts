@@ -3,7 +3,7 @@ import { IonIcon } from 'ionic/directives/icon';
 import { IonLabel } from 'ionic/directives/ion-label';
 import { IonTabBar } from 'ionic/directives/ion-tab-bar';
 import { IonTabButton } from 'ionic/directives/ion-tab-button';
-import { IonTabs } from 'ionic/navigation/tabs';
+import { TabScreensComponent } from './tab-screens.component';
 
 /** The bottom tab bar; each tab keeps its own screen while another one is selected. */
 @Component({
@@ -11,6 +11,6 @@ import { IonTabs } from 'ionic/navigation/tabs';
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabScreensComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class TabsPage {}
