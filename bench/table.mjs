@@ -89,6 +89,10 @@ export function renderUsable(usable, title) {
     ...names.map((name) => `${name} ${usable.apps[name].protocols.join('/')}`),
   ];
   const notes = [
+    ...names.map(
+      (name) =>
+        `  ${names.length > 1 ? `${name}: ` : ''}script the home had asked for by the time it answered the swipe: ${kB(usable.apps[name].scriptBytes)} as sent (brotli) in ${count(usable.apps[name].scriptFiles)} files`,
+    ),
     `  Protocols the pages' own files came over (resource timing): ${protocols.join(', ')}; the portal: HTTP/1.1, gzip.`,
     ...names
       .filter((name) => usable.apps[name].missing.length)

@@ -45,7 +45,6 @@ const SWIPE = { fromX: 330, toX: 60, steps: 8, stepMs: 16, everyMs: 450 };
 const TASARIM = { x: 390 * (2.5 / 4), y: 844 - 28, everyMs: 250 };
 const LIMIT_MS = 40_000;
 
-
 /**
  * Watches the page from its first line: paints (LCP entries), the cover, the first carousel, the tab
  * bar and the design tab, each noted at the first animation frame in which a person could see it.
@@ -104,6 +103,8 @@ export async function measureUsable({ targets, floorUrl, runs = 5, browser }) {
           tabAnswered: tapped.tabAnswered,
           designCard: tapped.designCard,
           listsRequested: swiped.listsRequested,
+          scriptBytes: swiped.scriptBytes,
+          scriptFiles: swiped.scriptFiles,
           protocols: [...new Set([...swiped.protocols, ...tapped.protocols])],
           missing: [...swiped.missing, ...tapped.missing],
         });
@@ -117,7 +118,11 @@ export async function measureUsable({ targets, floorUrl, runs = 5, browser }) {
     return {
       runs,
       throttling: USABLE_THROTTLING,
-      floor: { runs: floor, lcp: summary(floorLcp), protocols: [...new Set(floor.flatMap((r) => r.protocols))] },
+      floor: {
+        runs: floor,
+        lcp: summary(floorLcp),
+        protocols: [...new Set(floor.flatMap((r) => r.protocols))],
+      },
       apps: Object.fromEntries(
         Object.entries(apps).map(([name, results]) => [
           name,
@@ -125,6 +130,8 @@ export async function measureUsable({ targets, floorUrl, runs = 5, browser }) {
             runs: results,
             protocols: [...new Set(results.flatMap((r) => r.protocols))],
             missing: [...new Set(results.flatMap((r) => r.missing))],
+            scriptBytes: median(results.map((r) => r.scriptBytes)),
+            scriptFiles: median(results.map((r) => r.scriptFiles)),
             figures: Object.fromEntries(
               USABLE_ROWS.map(({ key }) => [
                 key,
@@ -199,6 +206,27 @@ async function observe(browser, url, probe) {
       tabAnswered: probe === 'tap' ? state.tabAnswered : null,
       designCard: probe === 'tap' ? state.designCard : null,
       listsRequested: probe === 'swipe' ? listsRequested(timings) : null,
+      // The app's own script files asked for before the home answered the swipe, as sent (brotli).
+      scriptBytes:
+        probe === 'swipe' && state.swipeAnswered !== null
+          ? sum([
+              ...new Map(
+                timings
+                  .filter((t) => t.sameOrigin && /\.js$/.test(t.name) && t.start <= state.swipeAnswered)
+                  .map((t) => [t.name, t.bytes]),
+              ).values(),
+            ])
+          : null,
+      scriptFiles:
+        probe === 'swipe'
+          ? new Set(
+              timings
+                .filter(
+                  (t) => t.sameOrigin && /\.js$/.test(t.name) && t.start <= (state.swipeAnswered ?? Infinity),
+                )
+                .map((t) => t.name),
+            ).size
+          : null,
       protocols: [...new Set(timings.filter((t) => t.sameOrigin).map((t) => t.protocol))],
     };
     const wanted = { none: ['firstPost'], swipe: ['firstPost', 'swipeAnswered', 'listsRequested'] };
@@ -210,6 +238,8 @@ async function observe(browser, url, probe) {
     await context.close();
   }
 }
+
+const sum = (values) => values.reduce((total, value) => total + value, 0);
 
 /** The first paint of a post's picture: the first LCP entry for a picture that is not the app's own art. */
 function firstPicture(state) {
@@ -228,6 +258,7 @@ async function resourceTimings(page) {
       name: entry.name,
       start: entry.startTime,
       protocol: entry.nextHopProtocol,
+      bytes: entry.encodedBodySize,
       sameOrigin: new URL(entry.name).origin === location.origin,
     })),
   ]);
@@ -281,7 +312,10 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { loadavg, tmpdir } = await import('node:os');
   const { join } = await import('node:path');
   const { renderUsable } = await import('./table.mjs');
-  const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
+  const load = () =>
+    loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
   const loadBefore = load();
   const workDir = mkdtempSync(join(tmpdir(), 'velorin-usable-'));
   const portal = await startDemoPortal({ port: Number(options['portal-port']) });
