@@ -87,34 +87,46 @@ test.describe('start-up cover', () => {
     expect(await pwned(page)).toBeUndefined();
   });
 
-  test("the app's script is asked for once the cover's picture is on the screen, or after at most a second", async ({
+  test("the app's script and style sheet go out beside the first list, the other five lists once the cover's picture is in", async ({
     page,
     portal,
   }) => {
     const [latest] = await portal.posts<ReaderPost>('main');
-    const seen: Array<[string, number]> = [];
-    const note = (what: string) => seen.push([what, Date.now()]);
+    const seen: string[] = [];
     page.on('request', (request) => {
-      if (request.url() === latest.full) note('picture asked');
-      if (/\/main-[\w-]+\.js$/.test(request.url())) note('app asked');
+      const url = new URL(request.url());
+      const list = HOME_REQUESTS.indexOf(url.pathname + url.search);
+      if (list === 0) seen.push('first list');
+      else if (list > 0) seen.push('other list');
+      else if (request.url() === latest.full) seen.push('picture asked');
+      else if (/\/main-[\w-]+\.js$/.test(url.pathname)) seen.push('app');
+      else if (/\/styles-[\w-]+\.css$/.test(url.pathname)) seen.push('styles');
     });
-    page.on('requestfinished', (request) => request.url() === latest.full && note('picture arrived'));
+    page.on('requestfinished', (request) => request.url() === latest.full && seen.push('picture arrived'));
     await openApp(page, '/tabs/home');
     await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
-    expect(seen.map(([what]) => what)).toEqual(['picture asked', 'picture arrived', 'app asked']);
+    await expect.poll(() => portal.paths()).toEqual(HOME_REQUESTS);
+    expect(seen.slice(0, 5)).toEqual(['first list', 'styles', 'app', 'picture asked', 'picture arrived']);
+    expect(seen.slice(5, 10)).toEqual(Array(5).fill('other list'));
+    await expect(cover(page)).toHaveCount(0);
+  });
 
-    // A picture that takes long holds the app back no longer than the limit.
-    seen.length = 0;
+  test('a cover picture that takes long holds nothing back: the app asks for the other lists itself, once', async ({
+    page,
+    portal,
+  }) => {
+    const [latest] = await portal.posts<ReaderPost>('main');
     await page.route(latest.full, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await new Promise((resolve) => setTimeout(resolve, 4000));
       await route.continue().catch(() => undefined);
     });
     await page.goto('/tabs/home', { waitUntil: 'commit' });
-    await expect(carousel(page, 'Gündem').locator('.swiper-slide')).toHaveCount(20);
-    const at = Object.fromEntries(seen);
-    expect(seen.map(([what]) => what).slice(0, 2)).toEqual(['picture asked', 'app asked']);
-    expect(at['app asked'] - at['picture asked']).toBeGreaterThanOrEqual(800);
+    await expect(carousel(page, 'Velorin Kuran').locator('.swiper-slide')).toHaveCount(10);
     await expect(cover(page)).toHaveCount(0);
+    expect(await portal.paths()).toEqual(HOME_REQUESTS);
+    // Once the picture is in, the start-up script finds every list asked for already.
+    await page.waitForTimeout(4500);
+    expect(await portal.paths()).toEqual(HOME_REQUESTS);
   });
 
   test('while the first list is slow, the home screen shows as soon as it is drawn', async ({

@@ -1,13 +1,15 @@
 import { PortalHttp } from '../app/api/portal-http';
-import { APP_WAIT_LIMIT_MS, drawFirstPost, startFirstView } from './first-view';
-import { coverShowsPost, dismissCover, takeFirstAnswer } from './hand-over';
+import { drawFirstPost, startFirstView } from './first-view';
+import { coverShowsPost, dismissCover, OTHER_HOME_LIST_PATHS, takeFirstAnswer } from './hand-over';
 
 const BASE = 'http://portal.test';
 const FIRST_LIST = `${BASE}/wp-json/wp/v2/posts?per_page=20`;
+const OTHER_LISTS = OTHER_HOME_LIST_PATHS.map((path) => `${BASE}${path}`);
 
 function coverFixture(): HTMLElement {
   document.body.innerHTML = `
     <div id="first-view">
+      <div class="cover-bar"><img data-src="assets/app-banner2.png" alt=""></div>
       <div class="cover-picture"></div>
       <div class="cover-band"></div>
     </div>`;
@@ -17,38 +19,32 @@ function coverFixture(): HTMLElement {
 const jsonAnswer = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-/**
- * A window whose address and fetch the test decides; the app script's time limit runs only when the
- * test calls `reachLimit`.
- */
+/** A window whose address and fetch the test decides: the first list gets `answer`, the others an empty list. */
 function fakeHost(pathname: string, answer: () => Promise<Response>) {
-  const fetch = vi.fn(answer);
-  const atLimit: Array<() => void> = [];
-  const host = {
-    document,
-    location: { pathname },
-    fetch,
-    setTimeout: (run: () => void, ms?: number) =>
-      ms === APP_WAIT_LIMIT_MS ? atLimit.push(run) : window.setTimeout(run, ms),
-    requestAnimationFrame: (run: FrameRequestCallback) => window.setTimeout(() => run(0)),
-  } as unknown as Window;
-  return { host, fetch, reachLimit: () => atLimit.forEach((run) => run()) };
+  const fetch = vi.fn((url: string) => (url === FIRST_LIST ? answer() : Promise.resolve(jsonAnswer([]))));
+  const host = { document, location: { pathname }, fetch } as unknown as Window;
+  const asked = () => fetch.mock.calls.map(([url]) => url);
+  return { host, fetch, asked };
 }
 
-/** The app's scripts the start-up script has added to the page. */
-const appScripts = () =>
-  [...document.head.querySelectorAll<HTMLScriptElement>('script')].map((script) => [
-    script.type,
-    script.getAttribute('src'),
-  ]);
+/** The app's style sheets and scripts the start-up script has added to the page. */
+const appFiles = () =>
+  [...document.head.querySelectorAll<HTMLElement>('script, link')].map(
+    (element) => element.getAttribute('src') ?? element.getAttribute('href'),
+  );
 
+const banner = () => document.querySelector<HTMLImageElement>('.cover-bar img')!;
+const coverPicture = () => document.querySelector<HTMLImageElement>('#first-view .cover-picture img');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start-up script', () => {
+  const post = { id: 1, full: 'https://portal.test/a.jpg', title: { rendered: 'x' } };
+
   beforeEach(() => {
     coverFixture();
-    document.head.innerHTML = '<meta name="app-script" content="main-TEST.js">';
-    delete window.velorinFirstList;
+    document.head.innerHTML =
+      '<meta name="app-script" content="main-TEST.js"><meta name="app-styles" content="styles-TEST.css">';
+    delete window.velorinStartLists;
   });
 
   it.each([
@@ -60,42 +56,44 @@ describe('start-up script', () => {
     ['/tabs/video', false],
     ['/news-details/5', false],
     ['/tabs/homeX', false],
-  ])('on a start at %s asks for the first list: %s', (pathname, asks) => {
-    const { host, fetch } = fakeHost(pathname, () => Promise.resolve(jsonAnswer([])));
-    startFirstView(host, BASE);
-    expect(fetch).toHaveBeenCalledTimes(asks ? 1 : 0);
-    if (asks) {
-      expect(fetch).toHaveBeenCalledWith(FIRST_LIST, { method: 'GET' });
-    }
-    expect(host.velorinFirstList?.url).toBe(asks ? FIRST_LIST : undefined);
+  ])(
+    'on a start at %s asks for the first list at once: %s; loads the app at once either way',
+    (pathname, asks) => {
+      const { host, asked } = fakeHost(pathname, () => Promise.resolve(jsonAnswer([])));
+      startFirstView(host, BASE);
+      expect(asked()).toEqual(asks ? [FIRST_LIST] : []);
+      expect(host.velorinStartLists?.answers.has(FIRST_LIST) ?? false).toBe(asks);
+      expect(appFiles()).toEqual(['styles-TEST.css', 'main-TEST.js']);
+    },
+  );
+
+  it('loads nothing where the page loads the app itself', () => {
+    document.head.innerHTML = '';
+    startFirstView(fakeHost('/', () => Promise.resolve(jsonAnswer([]))).host, BASE);
+    expect(appFiles()).toEqual([]);
   });
 
   it('draws the first post on the cover and leaves its answer to the app, which asks nothing more', async () => {
-    const post = {
-      id: 1,
-      full: 'https://portal.test/a.jpg',
-      title: { rendered: 'Kültür &amp; <em>Sanat</em>' },
-    };
-    const { host, fetch } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post, { id: 2 }])));
+    const first = { ...post, title: { rendered: 'Kültür &amp; <em>Sanat</em>' } };
+    const { host, fetch } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([first, { id: 2 }])));
     startFirstView(host, BASE);
     await settle();
 
     const cover = document.getElementById('first-view')!;
-    expect(cover.querySelector('img')?.getAttribute('src')).toBe(post.full);
+    expect(coverPicture()?.getAttribute('src')).toBe(first.full);
     expect(cover.querySelector('.cover-title')?.textContent).toBe('Kültür & Sanat');
     expect(coverShowsPost()).toBe(true);
 
     // The app's client takes the same answer, once; the body is still whole after the cover read it.
     const appFetch = vi.spyOn(window, 'fetch');
-    const originalHandOver = window.velorinFirstList;
-    window.velorinFirstList = host.velorinFirstList;
+    window.velorinStartLists = host.velorinStartLists;
     try {
-      expect(await new PortalHttp().getJson(FIRST_LIST)).toEqual([post, { id: 2 }]);
+      expect(await new PortalHttp().getJson(FIRST_LIST)).toEqual([first, { id: 2 }]);
       expect(appFetch).not.toHaveBeenCalled();
       expect(takeFirstAnswer(FIRST_LIST)).toBeUndefined();
     } finally {
       appFetch.mockRestore();
-      window.velorinFirstList = originalHandOver;
+      delete window.velorinStartLists;
     }
     expect(fetch).toHaveBeenCalledTimes(1);
 
@@ -113,9 +111,9 @@ describe('start-up script', () => {
     startFirstView(host, BASE);
     await settle();
     expect(coverShowsPost()).toBe(false);
-    expect(document.querySelector('#first-view img')).toBeNull();
-    const handOver = host.velorinFirstList!;
-    const failed = await handOver.answer
+    expect(coverPicture()).toBeNull();
+    const failed = await host
+      .velorinStartLists!.answers.get(FIRST_LIST)!
       .then(
         (response) => !response.ok || response.text().then((text) => !Array.isArray(JSON.parse(text))),
         () => true,
@@ -124,116 +122,67 @@ describe('start-up script', () => {
     expect(failed).toBe(true);
   });
 
-  describe("loads the app's script", () => {
-    const post = { id: 1, full: 'https://portal.test/a.jpg', title: { rendered: 'x' } };
-
-    it('at once on a start at any other screen', () => {
-      const { host } = fakeHost('/tabs/video', () => Promise.resolve(jsonAnswer([])));
+  describe("asks for the home screen's other five lists and shows the banner", () => {
+    it("once the cover's picture has arrived, in the order the home screen asks, and leaves them to the app", async () => {
+      const { host, asked } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
       startFirstView(host, BASE);
-      expect(appScripts()).toEqual([['module', 'main-TEST.js']]);
-    });
+      await settle();
+      expect(asked()).toEqual([FIRST_LIST]);
+      expect(banner().getAttribute('src')).toBeNull();
 
-    it('at once inside the phone app, where it comes from the phone itself', async () => {
-      vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
-      try {
-        const { host, fetch } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
-        startFirstView(host, BASE);
-        expect(appScripts()).toEqual([['module', 'main-TEST.js']]);
-        expect(fetch).toHaveBeenCalledTimes(1);
-        await settle();
-        expect(coverShowsPost()).toBe(true);
-      } finally {
-        vi.unstubAllGlobals();
+      coverPicture()!.dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(asked()).toEqual([FIRST_LIST, ...OTHER_LISTS]));
+      await vi.waitFor(() => expect(banner().getAttribute('src')).toBe('assets/app-banner2.png'));
+      for (const url of OTHER_LISTS) {
+        expect(takeFirstAnswer(url, host)).toBeDefined();
+        expect(takeFirstAnswer(url, host)).toBeUndefined();
       }
     });
 
-    it("once the cover's picture is shown, and only once", async () => {
-      const { host, reachLimit } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
+    it('but not those the app has asked for itself meanwhile: no list goes out twice', async () => {
+      const { host, asked } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
       startFirstView(host, BASE);
       await settle();
-      expect(coverShowsPost()).toBe(true);
-      expect(appScripts()).toEqual([]);
+      const [kuran, cocuk, ...rest] = OTHER_LISTS;
+      expect(takeFirstAnswer(kuran, host)).toBeUndefined();
+      expect(takeFirstAnswer(cocuk, host)).toBeUndefined();
 
-      document.querySelector('#first-view img')!.dispatchEvent(new Event('load'));
-      await vi.waitFor(() => expect(appScripts()).toEqual([['module', 'main-TEST.js']]));
-      reachLimit();
-      expect(appScripts()).toHaveLength(1);
+      coverPicture()!.dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(asked()).toEqual([FIRST_LIST, ...rest]));
     });
 
-    it('where the browser reports paints, once it reports the picture painted', async () => {
-      const observers: Array<{ report: (element: Element) => void; disconnected: boolean }> = [];
-      class FakeObserver {
-        static supportedEntryTypes = ['largest-contentful-paint'];
-        disconnected = false;
-        constructor(private readonly callback: PerformanceObserverCallback) {
-          observers.push(this);
-        }
-        observe(): void {}
-        disconnect(): void {
-          this.disconnected = true;
-        }
-        report(element: Element): void {
-          const list = { getEntries: () => [{ element }] } as unknown as PerformanceObserverEntryList;
-          this.callback(list, this as unknown as PerformanceObserver);
-        }
-      }
-      const { host } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
-      Object.assign(host, { PerformanceObserver: FakeObserver });
-      startFirstView(host, BASE);
-      await settle();
-      const picture = document.querySelector('#first-view img')!;
-      picture.dispatchEvent(new Event('load'));
-      await vi.waitFor(() => expect(observers).toHaveLength(1));
-
-      observers[0].report(document.querySelector('.cover-title')!);
-      await settle();
-      expect(appScripts()).toEqual([]);
-      observers[0].report(picture);
-      await vi.waitFor(() => expect(appScripts()).toEqual([['module', 'main-TEST.js']]));
-      expect(observers[0].disconnected).toBe(true);
-    });
-
-    it.each<[string, () => Promise<Response>, (picture: Element | null) => void]>([
+    it.each<[string, () => Promise<Response>, () => void]>([
       ['the first list fails', () => Promise.reject(new TypeError('Failed to fetch')), () => undefined],
       ['the first post has no picture', () => Promise.resolve(jsonAnswer([{ id: 1 }])), () => undefined],
       [
         "the cover's picture fails",
         () => Promise.resolve(jsonAnswer([post])),
-        (picture) => picture!.dispatchEvent(new Event('error')),
+        () => coverPicture()!.dispatchEvent(new Event('error')),
       ],
     ])('without waiting when %s', async (_, answer, then) => {
-      const { host } = fakeHost('/', answer);
+      const { host, asked } = fakeHost('/', answer);
       startFirstView(host, BASE);
       await settle();
-      then(document.querySelector('#first-view img'));
-      await vi.waitFor(() => expect(appScripts()).toEqual([['module', 'main-TEST.js']]));
+      then();
+      await vi.waitFor(() => expect(asked()).toEqual([FIRST_LIST, ...OTHER_LISTS]));
+      await vi.waitFor(() => expect(banner().getAttribute('src')).toBe('assets/app-banner2.png'));
     });
 
-    it('at the latest after its time limit, while the picture is still on its way', async () => {
-      const { host, reachLimit } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
+    it('only the banner on a start at another screen, which loads its own lists', async () => {
+      const { host, asked } = fakeHost('/tabs/video', () => Promise.resolve(jsonAnswer([])));
       startFirstView(host, BASE);
-      await settle();
-      expect(appScripts()).toEqual([]);
-      reachLimit();
-      expect(appScripts()).toEqual([['module', 'main-TEST.js']]);
-    });
-
-    it('not at all where the page loads the app itself', async () => {
-      document.head.innerHTML = '';
-      const { host, reachLimit } = fakeHost('/tabs/video', () => Promise.resolve(jsonAnswer([])));
-      startFirstView(host, BASE);
-      reachLimit();
-      await settle();
-      expect(appScripts()).toEqual([]);
+      await vi.waitFor(() => expect(banner().getAttribute('src')).toBe('assets/app-banner2.png'));
+      expect(asked()).toEqual([]);
     });
   });
 
-  it('takes a hand-over only for its own address', () => {
+  it('takes a hand-over only for its own address, and once', () => {
     const answer = Promise.resolve(jsonAnswer([]));
-    window.velorinFirstList = { url: FIRST_LIST, answer };
+    window.velorinStartLists = { answers: new Map([[FIRST_LIST, answer]]), asked: new Set() };
     expect(takeFirstAnswer(`${BASE}/wp-json/wp/v2/posts?per_page=5`)).toBeUndefined();
     expect(takeFirstAnswer(FIRST_LIST)).toBe(answer);
     expect(takeFirstAnswer(FIRST_LIST)).toBeUndefined();
+    delete window.velorinStartLists;
   });
 });
 
@@ -247,7 +196,7 @@ describe('drawFirstPost', () => {
     const cover = document.getElementById('first-view')!;
     expect(cover.querySelector('.cover-title')?.textContent).toBe('Başlık');
     expect(cover.querySelectorAll('script, iframe, [onerror]')).toHaveLength(0);
-    expect(cover.querySelectorAll('img')).toHaveLength(1);
+    expect(cover.querySelectorAll('.cover-picture img')).toHaveLength(1);
   });
 
   it.each([
@@ -258,7 +207,7 @@ describe('drawFirstPost', () => {
     ['a post that is a text', 'post'],
   ])('draws nothing for %s', (_, post) => {
     drawFirstPost(document, post);
-    expect(document.querySelector('#first-view img, #first-view .cover-title')).toBeNull();
+    expect(document.querySelector('#first-view .cover-picture img, #first-view .cover-title')).toBeNull();
     expect(coverShowsPost()).toBe(false);
   });
 

@@ -1,22 +1,22 @@
 /**
  * The start-up script. It runs before the app has loaded and, on a start at the home screen, sends
  * the request for the latest posts at once and draws the first one onto the cover in index.html,
- * where the home screen's first carousel will show it. The app then takes that same answer instead
- * of asking again (`takeFirstAnswer`) and removes the cover once its own screen is drawn.
+ * where the home screen's first carousel will show it. Once that post's picture has arrived it asks
+ * for the home screen's other five lists and shows the cover's banner. The app then takes those same
+ * answers instead of asking again (`takeFirstAnswer`) and removes the cover once its own screen is
+ * drawn.
  *
- * In a production build it also loads the app's script, which index.html names instead of loading
- * it itself (`APP_SCRIPT_META`): on a start at the home screen once the first post's picture has
- * been painted, so that on a slow connection the list and that picture do not share the line with
- * the app's 130 kB; at once inside the phone app, on a start anywhere else or when the cover will
- * show no post; and never later than `APP_WAIT_LIMIT_MS` after the start.
+ * In a production build it also loads the app's script and style sheet, which index.html names
+ * instead of loading them itself (`APP_SCRIPT_META`, `APP_STYLES_META`): at once, beside the first
+ * list, so that they come down the line while it waits for the list's and the picture's answers,
+ * and the sheet does not hold up the cover's first paint.
  *
  * It uses no framework and only three small helpers of the app (its settings, the address check, the
  * phone app check), so that it is small and runs early.
  */
 import { appSettings } from '../environments/settings';
-import { isNativePlatform } from '../app/platform/native-platform';
 import { isWebAddress } from '../app/platform/web-address';
-import { COVER_ID, FIRST_LIST_PATH } from './hand-over';
+import { COVER_ID, FIRST_LIST_PATH, OTHER_HOME_LIST_PATHS, type StartListsHandOver } from './hand-over';
 
 /** The addresses the app starts the home screen on (the base address and the home tab). */
 const HOME_START = /^\/(tabs(\/home)?\/?)?$/;
@@ -24,91 +24,88 @@ const HOME_START = /^\/(tabs(\/home)?\/?)?$/;
 /** The `<meta name=…>` whose content is the app's script, for this script to load. */
 export const APP_SCRIPT_META = 'app-script';
 
-/** The longest the app's script waits for the cover's picture. */
-export const APP_WAIT_LIMIT_MS = 1000;
+/** The `<meta name=…>` whose content is the app's style sheet, loaded with the app's script. */
+export const APP_STYLES_META = 'app-styles';
 
 export function startFirstView(host: Window = window, siteBaseUrl = appSettings.siteBaseUrl): void {
-  const loadApp = appScriptLoader(host.document);
-  if (isNativePlatform()) {
-    // Inside the phone app the script comes from the phone itself and takes nothing from the line.
-    loadApp();
-  }
   const base = new URL(host.document.baseURI).pathname.replace(/\/$/, '');
   const path = host.location.pathname.startsWith(base) ? host.location.pathname.slice(base.length) : '';
   if (!HOME_START.test(path || '/')) {
-    loadApp();
+    loadApp(host.document);
+    void showBanner(host.document);
     return;
   }
-  host.setTimeout(loadApp, APP_WAIT_LIMIT_MS);
-  const url = `${siteBaseUrl}${FIRST_LIST_PATH}`;
-  const answer = host.fetch(url, { method: 'GET' });
-  host.velorinFirstList = { url, answer };
+  const handOver: StartListsHandOver = { answers: new Map(), asked: new Set() };
+  host.velorinStartLists = handOver;
+  const ask = (listPath: string) => {
+    const url = `${siteBaseUrl}${listPath}`;
+    if (!handOver.asked.has(url) && !handOver.answers.has(url)) {
+      handOver.answers.set(url, host.fetch(url, { method: 'GET' }));
+    }
+    return handOver.answers.get(url);
+  };
+  // The other lists and the banner wait for the cover's picture: on a slow line they would share it
+  // with the first list and the picture.
+  const askOthers = () => {
+    OTHER_HOME_LIST_PATHS.forEach(ask);
+    void showBanner(host.document);
+  };
+  const answer = ask(FIRST_LIST_PATH) ?? Promise.reject(new Error('no first list'));
+  loadApp(host.document);
   answer
     .then((response) => (response.ok ? response.clone().json() : undefined))
     .then(async (list: unknown) => {
       await pageRead(host.document);
       const picture = drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);
       if (picture) {
-        await shown(host, picture);
+        await arrived(picture);
       }
     })
     .catch(() => undefined)
-    .finally(loadApp);
+    .finally(askOthers);
 }
 
 /**
- * Adds the app's script to the page, the first time it is called. Does nothing where the page loads
- * the app itself (no `APP_SCRIPT_META`: the development server).
+ * Adds the app's style sheet and script to the page. Does nothing where the page loads the app
+ * itself (no `APP_SCRIPT_META`: the development server).
  */
-function appScriptLoader(doc: Document): () => void {
-  let loaded = false;
-  return () => {
-    const src = doc.querySelector<HTMLMetaElement>(`meta[name="${APP_SCRIPT_META}"]`)?.content;
-    if (loaded || !src) {
-      return;
-    }
-    loaded = true;
-    const script = doc.createElement('script');
-    script.type = 'module';
-    script.src = src;
-    doc.head.append(script);
-  };
+function loadApp(doc: Document): void {
+  const named = (name: string) => doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+  const src = named(APP_SCRIPT_META);
+  if (!src) {
+    return;
+  }
+  const styles = named(APP_STYLES_META);
+  if (styles) {
+    const sheet = doc.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = styles;
+    doc.head.append(sheet);
+  }
+  const script = doc.createElement('script');
+  script.type = 'module';
+  script.src = src;
+  doc.head.append(script);
 }
 
-/** Settles once the picture is on the screen, or has failed to load. */
-function shown(host: Window, picture: HTMLImageElement): Promise<void> {
-  const decoded =
-    typeof picture.decode === 'function'
-      ? picture.decode()
-      : new Promise((resolve, reject) => {
-          picture.addEventListener('load', resolve, { once: true });
-          picture.addEventListener('error', reject, { once: true });
-        });
-  return decoded.then(
-    () => painted(host, picture),
-    () => undefined,
-  );
-}
-
-/**
- * Settles once the browser reports the decoded picture painted (as the largest content so far);
- * where it reports no such thing, once the frame that draws it has passed.
- */
-function painted(host: Window, picture: HTMLImageElement): Promise<void> {
-  const Observer = (host as Window & { PerformanceObserver?: typeof PerformanceObserver })
-    .PerformanceObserver;
-  if (!Observer?.supportedEntryTypes?.includes('largest-contentful-paint')) {
-    return new Promise((resolve) => host.requestAnimationFrame(() => host.setTimeout(resolve)));
+/** Settles once the picture has loaded or failed. */
+function arrived(picture: HTMLImageElement): Promise<void> {
+  if (picture.complete) {
+    return Promise.resolve();
   }
   return new Promise((resolve) => {
-    const observer = new Observer((entries) => {
-      if (entries.getEntries().some((entry) => (entry as LargestContentfulPaint).element === picture)) {
-        observer.disconnect();
-        resolve();
-      }
-    });
-    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    picture.addEventListener('load', () => resolve(), { once: true });
+    picture.addEventListener('error', () => resolve(), { once: true });
   });
+}
+
+/** The cover's banner, held back on a start at home until the first post's picture is in. */
+async function showBanner(doc: Document): Promise<void> {
+  await pageRead(doc);
+  const banner = doc.querySelector<HTMLImageElement>(`#${COVER_ID} img[data-src]`);
+  if (banner && !banner.getAttribute('src')) {
+    banner.src = banner.dataset['src'] ?? '';
+  }
 }
 
 /** Settles once the page has been read to its end (the cover is below this script in the page). */
