@@ -3,6 +3,7 @@ import { RouterModule, type Routes } from '@angular/router';
 
 import { PRELOAD_AT_ONCE } from '../after-first-screen-preloading';
 import { routes as homeRoutes } from '../home/home.routes';
+import { inNextTask } from '../next-task';
 import { TabsPage } from './tabs.page';
 
 /** The tab routes; their order is not the order of the buttons in the bar. */
@@ -11,8 +12,8 @@ const routes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      // Part of the app's script, as the tab bar is (see app-routing.module.ts).
-      { path: 'home', loadChildren: () => homeRoutes },
+      // Part of the app's script, as the tab bar is, and drawn in a task after it (see app-routing.module.ts).
+      { path: 'home', loadChildren: () => inNextTask(homeRoutes) },
       {
         path: 'video',
         loadChildren: () => import('../video/video.routes').then((m) => m.routes),
