@@ -34,7 +34,7 @@ export class DrawnPages {
    * in a task of its own.
    */
   private drawNext(): void {
-    const page = this.nearestUndrawn();
+    const page = this.nearestUnnoted();
     if (page === undefined) {
       return;
     }
@@ -42,11 +42,13 @@ export class DrawnPages {
     this.timer = setTimeout(() => this.drawNext());
   }
 
-  private nearestUndrawn(): number | undefined {
+  private nearestUnnoted(): number | undefined {
     const current = this.current();
     for (let distance = 0; distance < this.count(); distance++) {
       for (const page of [current + distance, current - distance]) {
-        if (page >= 0 && page < this.count() && !this.has(page)) {
+        // The pages near the one in view are drawn already; they are noted too, so that they stay drawn
+        // once a swipe has moved on from them.
+        if (page >= 0 && page < this.count() && !this.later().has(page)) {
           return page;
         }
       }
