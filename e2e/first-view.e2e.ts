@@ -87,7 +87,7 @@ test.describe('start-up cover', () => {
     expect(await pwned(page)).toBeUndefined();
   });
 
-  test("the app's script and style sheet go out beside the first list, the other five lists once the cover's picture is in", async ({
+  test("the other five lists go out once the cover's picture is in, the app's style sheet and script with the first paint", async ({
     page,
     portal,
   }) => {
@@ -103,12 +103,21 @@ test.describe('start-up cover', () => {
       else if (/\/styles-[\w-]+\.css$/.test(url.pathname)) seen.push('styles');
     });
     page.on('requestfinished', (request) => request.url() === latest.full && seen.push('picture arrived'));
-    await openApp(page, '/tabs/home');
+    // Held back, the app cannot ask for any list itself: what goes out is the start-up script's.
+    const release = await holdAppScript(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    await expect.poll(() => seen.length).toBe(10);
+    expect(seen.slice(0, 3)).toEqual(['first list', 'picture asked', 'picture arrived']);
+    expect(seen.filter((what) => what === 'other list')).toHaveLength(5);
+    // The sheet comes right before the script, both from the start-up script once the picture is
+    // painted (or its time limit has passed).
+    expect(seen.indexOf('app') - seen.indexOf('styles')).toBe(1);
+    await expect(cover(page).locator('.cover-bar img')).toHaveAttribute('src', 'assets/app-banner2.png');
+
+    release();
     await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
-    await expect.poll(() => portal.paths()).toEqual(HOME_REQUESTS);
-    expect(seen.slice(0, 5)).toEqual(['first list', 'styles', 'app', 'picture asked', 'picture arrived']);
-    expect(seen.slice(5, 10)).toEqual(Array(5).fill('other list'));
     await expect(cover(page)).toHaveCount(0);
+    expect(await portal.paths()).toEqual(HOME_REQUESTS);
   });
 
   test('a cover picture that takes long holds nothing back: the app asks for the other lists itself, once', async ({

@@ -14,7 +14,9 @@ test.describe('slider reader drawing', () => {
   }) => {
     const posts = await sitePosts(portal, 'main', 20);
     await openHome(page);
-    // The home screen's own start (carousels, pictures) is over before the count begins.
+    // The home screen's own start (carousels, pictures) is over, and the screens' code has been made
+    // ready in the background (it starts 2.5 s after the load), before the count begins.
+    await page.waitForTimeout(3000);
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => {
       window.__longTasks = [];

@@ -1,5 +1,5 @@
 import { PortalHttp } from '../app/api/portal-http';
-import { drawFirstPost, startFirstView } from './first-view';
+import { APP_WAIT_LIMIT_MS, drawFirstPost, startFirstView } from './first-view';
 import { coverShowsPost, dismissCover, OTHER_HOME_LIST_PATHS, takeFirstAnswer } from './hand-over';
 
 const BASE = 'http://portal.test';
@@ -19,12 +19,23 @@ function coverFixture(): HTMLElement {
 const jsonAnswer = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-/** A window whose address and fetch the test decides: the first list gets `answer`, the others an empty list. */
+/**
+ * A window whose address and fetch the test decides: the first list gets `answer`, the others an
+ * empty list. The app script's time limit runs only when the test calls `reachLimit`.
+ */
 function fakeHost(pathname: string, answer: () => Promise<Response>) {
   const fetch = vi.fn((url: string) => (url === FIRST_LIST ? answer() : Promise.resolve(jsonAnswer([]))));
-  const host = { document, location: { pathname }, fetch } as unknown as Window;
+  const atLimit: Array<() => void> = [];
+  const host = {
+    document,
+    location: { pathname },
+    fetch,
+    setTimeout: (run: () => void, ms?: number) =>
+      ms === APP_WAIT_LIMIT_MS ? atLimit.push(run) : window.setTimeout(run, ms),
+    requestAnimationFrame: (run: FrameRequestCallback) => window.setTimeout(() => run(0)),
+  } as unknown as Window;
   const asked = () => fetch.mock.calls.map(([url]) => url);
-  return { host, fetch, asked };
+  return { host, fetch, asked, reachLimit: () => atLimit.forEach((run) => run()) };
 }
 
 /** The app's style sheets and scripts the start-up script has added to the page. */
@@ -56,21 +67,80 @@ describe('start-up script', () => {
     ['/tabs/video', false],
     ['/news-details/5', false],
     ['/tabs/homeX', false],
-  ])(
-    'on a start at %s asks for the first list at once: %s; loads the app at once either way',
-    (pathname, asks) => {
-      const { host, asked } = fakeHost(pathname, () => Promise.resolve(jsonAnswer([])));
-      startFirstView(host, BASE);
-      expect(asked()).toEqual(asks ? [FIRST_LIST] : []);
-      expect(host.velorinStartLists?.answers.has(FIRST_LIST) ?? false).toBe(asks);
-      expect(appFiles()).toEqual(['styles-TEST.css', 'main-TEST.js']);
-    },
-  );
+  ])('on a start at %s asks for the first list at once: %s', (pathname, asks) => {
+    const { host, asked } = fakeHost(pathname, () => Promise.resolve(jsonAnswer([])));
+    startFirstView(host, BASE);
+    expect(asked()).toEqual(asks ? [FIRST_LIST] : []);
+    expect(host.velorinStartLists?.answers.has(FIRST_LIST) ?? false).toBe(asks);
+  });
 
-  it('loads nothing where the page loads the app itself', () => {
-    document.head.innerHTML = '';
-    startFirstView(fakeHost('/', () => Promise.resolve(jsonAnswer([]))).host, BASE);
-    expect(appFiles()).toEqual([]);
+  describe("loads the app's style sheet and script", () => {
+    it('at once on a start at any other screen', () => {
+      startFirstView(fakeHost('/tabs/video', () => Promise.resolve(jsonAnswer([]))).host, BASE);
+      expect(appFiles()).toEqual(['styles-TEST.css', 'main-TEST.js']);
+    });
+
+    it("on a start at home once the cover's picture is painted, and only once", async () => {
+      const { host, reachLimit } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
+      startFirstView(host, BASE);
+      await settle();
+      expect(coverShowsPost()).toBe(true);
+      expect(appFiles()).toEqual([]);
+      coverPicture()!.dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(appFiles()).toEqual(['styles-TEST.css', 'main-TEST.js']));
+      reachLimit();
+      expect(appFiles()).toHaveLength(2);
+    });
+
+    it('where the browser reports paints, once it reports the picture painted', async () => {
+      const observers: Array<{ report: (element: Element) => void; disconnected: boolean }> = [];
+      class FakeObserver {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        disconnected = false;
+        constructor(private readonly callback: PerformanceObserverCallback) {
+          observers.push(this);
+        }
+        observe(): void {}
+        disconnect(): void {
+          this.disconnected = true;
+        }
+        report(element: Element): void {
+          const list = { getEntries: () => [{ element }] } as unknown as PerformanceObserverEntryList;
+          this.callback(list, this as unknown as PerformanceObserver);
+        }
+      }
+      const { host } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
+      Object.assign(host, { PerformanceObserver: FakeObserver });
+      startFirstView(host, BASE);
+      await settle();
+      const picture = coverPicture()!;
+      picture.dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(observers).toHaveLength(1));
+      observers[0].report(document.querySelector('.cover-title')!);
+      await settle();
+      expect(appFiles()).toEqual([]);
+      observers[0].report(picture);
+      await vi.waitFor(() => expect(appFiles()).toEqual(['styles-TEST.css', 'main-TEST.js']));
+      expect(observers[0].disconnected).toBe(true);
+    });
+
+    it('at the latest after its time limit, while the picture is still on its way', async () => {
+      const { host, reachLimit } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
+      startFirstView(host, BASE);
+      await settle();
+      expect(appFiles()).toEqual([]);
+      reachLimit();
+      expect(appFiles()).toEqual(['styles-TEST.css', 'main-TEST.js']);
+    });
+
+    it('not at all where the page loads the app itself', async () => {
+      document.head.innerHTML = '';
+      const { host, reachLimit } = fakeHost('/', () => Promise.resolve(jsonAnswer([])));
+      startFirstView(host, BASE);
+      reachLimit();
+      await settle();
+      expect(appFiles()).toEqual([]);
+    });
   });
 
   it('draws the first post on the cover and leaves its answer to the app, which asks nothing more', async () => {
@@ -137,6 +207,7 @@ describe('start-up script', () => {
         expect(takeFirstAnswer(url, host)).toBeDefined();
         expect(takeFirstAnswer(url, host)).toBeUndefined();
       }
+      await vi.waitFor(() => expect(appFiles()).toHaveLength(2));
     });
 
     it('but not those the app has asked for itself meanwhile: no list goes out twice', async () => {
@@ -149,6 +220,7 @@ describe('start-up script', () => {
 
       coverPicture()!.dispatchEvent(new Event('load'));
       await vi.waitFor(() => expect(asked()).toEqual([FIRST_LIST, ...rest]));
+      await vi.waitFor(() => expect(appFiles()).toHaveLength(2));
     });
 
     it.each<[string, () => Promise<Response>, () => void]>([
@@ -165,6 +237,7 @@ describe('start-up script', () => {
       await settle();
       then();
       await vi.waitFor(() => expect(asked()).toEqual([FIRST_LIST, ...OTHER_LISTS]));
+      await vi.waitFor(() => expect(appFiles()).toEqual(['styles-TEST.css', 'main-TEST.js']));
       await vi.waitFor(() => expect(banner().getAttribute('src')).toBe('assets/app-banner2.png'));
     });
 

@@ -7,9 +7,13 @@
  * drawn.
  *
  * In a production build it also loads the app's script and style sheet, which index.html names
- * instead of loading them itself (`APP_SCRIPT_META`, `APP_STYLES_META`): at once, beside the first
- * list, so that they come down the line while it waits for the list's and the picture's answers,
- * and the sheet does not hold up the cover's first paint.
+ * instead of loading them itself (`APP_SCRIPT_META`, `APP_STYLES_META`), so that the sheet does not
+ * hold up the cover's first paint: on a start at the home screen once the cover's picture has been
+ * painted, or `APP_WAIT_LIMIT_MS` after this script ran, whichever comes first. On a fast line the
+ * picture is there long before the limit and has the line to itself; on a slow one the app's script
+ * comes down the line while the list's and the picture's answers are still on their way (each
+ * request waits far longer for its answer than its bytes take), instead of a round trip after them.
+ * On a start anywhere else the app loads at once.
  *
  * It uses no framework and only three small helpers of the app (its settings, the address check, the
  * phone app check), so that it is small and runs early.
@@ -26,6 +30,9 @@ export const APP_SCRIPT_META = 'app-script';
 
 /** The `<meta name=…>` whose content is the app's style sheet, loaded with the app's script. */
 export const APP_STYLES_META = 'app-styles';
+
+/** The longest the app's script waits for the cover's picture to be painted. */
+export const APP_WAIT_LIMIT_MS = 500;
 
 export function startFirstView(host: Window = window, siteBaseUrl = appSettings.siteBaseUrl): void {
   const base = new URL(host.document.baseURI).pathname.replace(/\/$/, '');
@@ -50,19 +57,30 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
     OTHER_HOME_LIST_PATHS.forEach(ask);
     void showBanner(host.document);
   };
+  let appLoaded = false;
+  const loadAppOnce = () => {
+    if (!appLoaded) {
+      appLoaded = true;
+      loadApp(host.document);
+    }
+  };
+  host.setTimeout(loadAppOnce, APP_WAIT_LIMIT_MS);
   const answer = ask(FIRST_LIST_PATH) ?? Promise.reject(new Error('no first list'));
-  loadApp(host.document);
   answer
     .then((response) => (response.ok ? response.clone().json() : undefined))
     .then(async (list: unknown) => {
       await pageRead(host.document);
       const picture = drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);
       if (picture) {
-        await arrived(picture);
+        whenArrived(picture, askOthers);
+        await shown(host, picture);
       }
     })
     .catch(() => undefined)
-    .finally(askOthers);
+    .finally(() => {
+      askOthers();
+      loadAppOnce();
+    });
 }
 
 /**
@@ -88,14 +106,49 @@ function loadApp(doc: Document): void {
   doc.head.append(script);
 }
 
-/** Settles once the picture has loaded or failed. */
-function arrived(picture: HTMLImageElement): Promise<void> {
+/** Runs `then` once the picture has loaded or failed. */
+function whenArrived(picture: HTMLImageElement, then: () => void): void {
   if (picture.complete) {
-    return Promise.resolve();
+    then();
+    return;
+  }
+  picture.addEventListener('load', then, { once: true });
+  picture.addEventListener('error', then, { once: true });
+}
+
+/** Settles once the picture is on the screen, or has failed to load. */
+function shown(host: Window, picture: HTMLImageElement): Promise<void> {
+  const decoded =
+    typeof picture.decode === 'function'
+      ? picture.decode()
+      : new Promise((resolve, reject) => {
+          picture.addEventListener('load', resolve, { once: true });
+          picture.addEventListener('error', reject, { once: true });
+        });
+  return decoded.then(
+    () => painted(host, picture),
+    () => undefined,
+  );
+}
+
+/**
+ * Settles once the browser reports the decoded picture painted (as the largest content so far);
+ * where it reports no such thing, once the frame that draws it has passed.
+ */
+function painted(host: Window, picture: HTMLImageElement): Promise<void> {
+  const Observer = (host as Window & { PerformanceObserver?: typeof PerformanceObserver })
+    .PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    return new Promise((resolve) => host.requestAnimationFrame(() => host.setTimeout(resolve)));
   }
   return new Promise((resolve) => {
-    picture.addEventListener('load', () => resolve(), { once: true });
-    picture.addEventListener('error', () => resolve(), { once: true });
+    const observer = new Observer((entries) => {
+      if (entries.getEntries().some((entry) => (entry as LargestContentfulPaint).element === picture)) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
 }
 
