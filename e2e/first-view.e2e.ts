@@ -87,7 +87,7 @@ test.describe('start-up cover', () => {
     expect(await pwned(page)).toBeUndefined();
   });
 
-  test("the other five lists go out once the cover's picture is in, the app's style sheet and script with the first paint", async ({
+  test("the other five lists, the app's style sheet and its script go out once the cover's picture is painted", async ({
     page,
     portal,
   }) => {

@@ -193,7 +193,7 @@ describe('start-up script', () => {
   });
 
   describe("asks for the home screen's other five lists and shows the banner", () => {
-    it("once the cover's picture has arrived, in the order the home screen asks, and leaves them to the app", async () => {
+    it("once the cover's picture is painted, in the order the home screen asks, and leaves them to the app", async () => {
       const { host, asked } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
       startFirstView(host, BASE);
       await settle();

@@ -1,7 +1,7 @@
 /**
  * The start-up script. It runs before the app has loaded and, on a start at the home screen, sends
  * the request for the latest posts at once and draws the first one onto the cover in index.html,
- * where the home screen's first carousel will show it. Once that post's picture has arrived it asks
+ * where the home screen's first carousel will show it. Once that post's picture is painted it asks
  * for the home screen's other five lists and shows the cover's banner. The app then takes those same
  * answers instead of asking again (`takeFirstAnswer`) and removes the cover once its own screen is
  * drawn.
@@ -51,8 +51,8 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
     }
     return handOver.answers.get(url);
   };
-  // The other lists and the banner wait for the cover's picture: on a slow line they would share it
-  // with the first list and the picture.
+  // The other lists and the banner wait for the cover's picture to be painted: on a slow line they
+  // would share it with the first list and the picture.
   const askOthers = () => {
     OTHER_HOME_LIST_PATHS.forEach(ask);
     void showBanner(host.document);
@@ -72,7 +72,6 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
       await pageRead(host.document);
       const picture = drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);
       if (picture) {
-        whenArrived(picture, askOthers);
         await shown(host, picture);
       }
     })
@@ -104,16 +103,6 @@ function loadApp(doc: Document): void {
   script.type = 'module';
   script.src = src;
   doc.head.append(script);
-}
-
-/** Runs `then` once the picture has loaded or failed. */
-function whenArrived(picture: HTMLImageElement, then: () => void): void {
-  if (picture.complete) {
-    then();
-    return;
-  }
-  picture.addEventListener('load', then, { once: true });
-  picture.addEventListener('error', then, { once: true });
 }
 
 /** Settles once the picture is on the screen, or has failed to load. */
@@ -152,7 +141,7 @@ function painted(host: Window, picture: HTMLImageElement): Promise<void> {
   });
 }
 
-/** The cover's banner, held back on a start at home until the first post's picture is in. */
+/** The cover's banner, held back on a start at home until the first post's picture is painted. */
 async function showBanner(doc: Document): Promise<void> {
   await pageRead(doc);
   const banner = doc.querySelector<HTMLImageElement>(`#${COVER_ID} img[data-src]`);
