@@ -47,7 +47,10 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
   const ask = (listPath: string) => {
     const url = `${siteBaseUrl}${listPath}`;
     if (!handOver.asked.has(url) && !handOver.answers.has(url)) {
-      handOver.answers.set(url, host.fetch(url, { method: 'GET' }));
+      const answer = host.fetch(url, { method: 'GET' });
+      // A failure is the app's to handle once it takes the answer; until then it is no uncaught error.
+      answer.catch(() => undefined);
+      handOver.answers.set(url, answer);
     }
     return handOver.answers.get(url);
   };
