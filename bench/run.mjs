@@ -4,7 +4,9 @@
 //   --runs=N          Lighthouse runs per target (default 3; the medians are printed)
 //   --pages=N         gallery pages to append (default 30)
 //   --cpu-slowdown=N  slow the CPU N× during the gallery's fling (default 1: the machine's own speed)
-//   --skip=a,b        leave parts out: start, tasks, size, traffic, scrolling
+//   --skip=a,b        leave parts out: start, usable, tasks, size, traffic, scrolling
+//   --only=a,b        measure only these parts (e.g. --only=usable)
+//   --usable-runs=N   throttled loads per figure of the usable start (default 5)
 //   --lighthouse-reports  also keep every Lighthouse report (bench/results/lighthouse/<target>-<run>.json)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -20,6 +22,7 @@ import { measureStart } from './start.mjs';
 import { measureStartTasks } from './tasks.mjs';
 import { progress } from './stats.mjs';
 import { renderReport } from './table.mjs';
+import { measureUsable, serveOverTls } from './usable.mjs';
 import { measureTraffic } from './traffic.mjs';
 
 const { values: options } = parseArgs({
@@ -28,21 +31,29 @@ const { values: options } = parseArgs({
     pages: { type: 'string', default: '30' },
     'cpu-slowdown': { type: 'string', default: '1' },
     skip: { type: 'string', default: '' },
+    only: { type: 'string', default: '' },
+    'usable-runs': { type: 'string', default: '5' },
     'lighthouse-reports': { type: 'boolean', default: false },
   },
 });
 const runs = Number(options.runs);
 const pages = Number(options.pages);
 const cpuSlowdown = Number(options['cpu-slowdown']);
-const skip = new Set(options.skip.split(',').filter(Boolean));
-const PARTS = ['start', 'tasks', 'size', 'traffic', 'scrolling'];
+const PARTS = ['start', 'usable', 'tasks', 'size', 'traffic', 'scrolling'];
+const only = options.only.split(',').filter(Boolean);
+const skip = new Set([
+  ...options.skip.split(',').filter(Boolean),
+  ...(only.length ? PARTS.filter((name) => !only.includes(name)) : []),
+]);
+const usableRuns = Number(options['usable-runs']);
 const wrong = [
   !(Number.isInteger(runs) && runs >= 1) && '--runs needs a whole number ≥ 1',
   !(Number.isInteger(pages) && pages >= 2) && '--pages needs a whole number ≥ 2',
   !(cpuSlowdown >= 1) && '--cpu-slowdown needs a number ≥ 1',
-  ...[...skip]
+  !(Number.isInteger(usableRuns) && usableRuns >= 1) && '--usable-runs needs a whole number ≥ 1',
+  ...[...skip, ...only]
     .filter((name) => !PARTS.includes(name))
-    .map((name) => `--skip: no part "${name}" (${PARTS.join(', ')})`),
+    .map((name) => `--skip/--only: no part "${name}" (${PARTS.join(', ')})`),
 ].filter(Boolean);
 if (wrong.length) {
   process.stderr.write(`${wrong.join('\n')}\n`);
@@ -56,7 +67,7 @@ const load = () =>
 const startedAt = new Date();
 const results = {
   startedAt: startedAt.toISOString(),
-  options: { runs, pages, cpuSlowdown, skip: [...skip] },
+  options: { runs, usableRuns, pages, cpuSlowdown, skip: [...skip] },
   machine: { cpus: cpus().length, loadBefore: load() },
 };
 const workDir = mkdtempSync(join(tmpdir(), 'velorin-bench-'));
@@ -114,6 +125,16 @@ async function measureAll() {
       options['lighthouse-reports'] ? join(root, 'bench', 'results', 'lighthouse') : undefined,
     ),
   );
+
+  results.usable = await part('usable', async () => {
+    const hosts = await serveOverTls({ dirs: [appDir], workDir });
+    cleanups.push(() => hosts.close());
+    return measureUsable({
+      targets: { app: `${hosts.apps[0].url}/tabs/home` },
+      floorUrl: `${hosts.floor.url}/?portal=${encodeURIComponent(portal.url)}`,
+      runs: usableRuns,
+    });
+  });
 
   results.tasks = await part('tasks', () =>
     measureStartTasks(

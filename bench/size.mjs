@@ -23,7 +23,11 @@ export function measureSizes(dir) {
       }
     }
   }
-  const initialCss = [...html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map(([, href]) => href);
+  const initialCss = [
+    ...[...html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map(([, href]) => href),
+    // The app's style sheet the start-up script loads with the app's script.
+    ...[...html.matchAll(/<meta name="app-styles" content="([^"]+\.css)"/g)].map(([, href]) => href),
+  ];
   const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => css).join('');
   // A script written into the page itself (the start-up script) is initial JavaScript as well.
   const inlineJs = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]

@@ -2,6 +2,7 @@
 import { FLICK } from './gallery.mjs';
 import { START_METRICS } from './start.mjs';
 import { TASK_LIMIT_MS } from './tasks.mjs';
+import { USABLE_ROWS } from './usable-rows.mjs';
 import { ratio } from './stats.mjs';
 
 const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1000).toFixed(1)} kB` : '–');
@@ -21,6 +22,7 @@ const START_FORMAT = {
 export function renderReport(results) {
   const blocks = [header(results)];
   blocks.push(section('START', results.start, startBlock));
+  blocks.push(section('USABLE START', results.usable, renderUsable));
   blocks.push(section('START TASKS', results.tasks, tasksBlock));
   blocks.push(section('SIZE', results.size, sizeBlock));
   blocks.push(section('HOME TRAFFIC', results.traffic, trafficBlock));
@@ -59,6 +61,51 @@ function startBlock(start, title) {
     ['', 'app /tabs/home', 'floor page', 'baseline /tabs/tab1', 'app/floor', 'app/baseline', 'app runs'],
     rows,
   );
+}
+
+/** One column group per build: median and range in ms, then the same as ratios to the floor page's LCP. */
+export function renderUsable(usable, title) {
+  const names = Object.keys(usable.apps);
+  const range = (s, format) => (s.n ? `${format(s.min)}–${format(s.max)}` : '–');
+  const plain = (value) => String(Math.round(value));
+  const fixed = (value) => value.toFixed(2);
+  const cells = (figure) => [
+    ms(figure.ms.median),
+    range(figure.ms, plain),
+    times(figure.ratio.median),
+    range(figure.ratio, fixed),
+  ];
+  const head = [''];
+  for (const name of names) head.push(names.length > 1 ? name : 'app', 'range', '/floor', 'range');
+  const rows = USABLE_ROWS.map(({ key, label }) => [
+    label,
+    ...names.flatMap((name) => cells(usable.apps[name].figures[key])),
+  ]);
+  const { lcp } = usable.floor;
+  rows.push(['floor page LCP (the yardstick)', ms(lcp.median), range(lcp, plain), '1.00×', '']);
+  const { cpu, latencyMs, downKbps, upKbps } = usable.throttling;
+  const protocols = [
+    `floor ${usable.floor.protocols.join('/')}`,
+    ...names.map((name) => `${name} ${usable.apps[name].protocols.join('/')}`),
+  ];
+  const notes = [
+    ...names.map(
+      (name) =>
+        `  ${names.length > 1 ? `${name}: ` : ''}script the home had asked for by the time it answered the swipe: ${kB(usable.apps[name].scriptBytes)} as sent (brotli) in ${count(usable.apps[name].scriptFiles)} files`,
+    ),
+    `  Protocols the pages' own files came over (resource timing): ${protocols.join(', ')}; the portal: HTTP/1.1, gzip.`,
+    ...names
+      .filter((name) => usable.apps[name].missing.length)
+      .map((name) => `  ${name}: not seen within the limit: ${usable.apps[name].missing.join(', ')}`),
+  ];
+  return [
+    table(
+      `${title} (Chromium's DevTools throttling: ${cpu}× CPU, ${latencyMs} ms per request, ${downKbps.toFixed(1)} Kbps down, ${upKbps} Kbps up; HTTP/2 over TLS, brotli; median and range of ${usable.runs}, ratios to the same round's floor LCP)`,
+      head,
+      rows,
+    ),
+    ...notes,
+  ].join('\n');
 }
 
 function tasksBlock({ app, baseline }, title) {

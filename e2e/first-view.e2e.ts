@@ -87,34 +87,55 @@ test.describe('start-up cover', () => {
     expect(await pwned(page)).toBeUndefined();
   });
 
-  test("@portal the app's script is asked for once the cover's picture is on the screen, or after at most a second", async ({
+  test("the other five lists, the app's style sheet and its script go out once the cover's picture is painted", async ({
     page,
     portal,
   }) => {
     const [latest] = await portal.posts<ReaderPost>('main');
-    const seen: Array<[string, number]> = [];
-    const note = (what: string) => seen.push([what, Date.now()]);
+    const seen: string[] = [];
     page.on('request', (request) => {
-      if (request.url() === latest.full) note('picture asked');
-      if (/\/main-[\w-]+\.js$/.test(request.url())) note('app asked');
+      const url = new URL(request.url());
+      const list = HOME_REQUESTS.indexOf(url.pathname + url.search);
+      if (list === 0) seen.push('first list');
+      else if (list > 0) seen.push('other list');
+      else if (request.url() === latest.full) seen.push('picture asked');
+      else if (/\/main-[\w-]+\.js$/.test(url.pathname)) seen.push('app');
+      else if (/\/styles-[\w-]+\.css$/.test(url.pathname)) seen.push('styles');
     });
-    page.on('requestfinished', (request) => request.url() === latest.full && note('picture arrived'));
-    await openApp(page, '/tabs/home');
-    await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
-    expect(seen.map(([what]) => what)).toEqual(['picture asked', 'picture arrived', 'app asked']);
+    page.on('requestfinished', (request) => request.url() === latest.full && seen.push('picture arrived'));
+    // Held back, the app cannot ask for any list itself: what goes out is the start-up script's.
+    const release = await holdAppScript(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    await expect.poll(() => seen.length).toBe(10);
+    expect(seen.slice(0, 3)).toEqual(['first list', 'picture asked', 'picture arrived']);
+    expect(seen.filter((what) => what === 'other list')).toHaveLength(5);
+    // The sheet comes right before the script, both from the start-up script once the picture is
+    // painted (or its time limit has passed).
+    expect(seen.indexOf('app') - seen.indexOf('styles')).toBe(1);
+    await expect(cover(page).locator('.cover-bar img')).toHaveAttribute('src', 'assets/app-banner2.png');
 
-    // A picture that takes long holds the app back no longer than the limit.
-    seen.length = 0;
+    release();
+    await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
+    await expect(cover(page)).toHaveCount(0);
+    expect(await portal.paths()).toEqual(HOME_REQUESTS);
+  });
+
+  test('a cover picture that takes long holds nothing back: the app asks for the other lists itself, once', async ({
+    page,
+    portal,
+  }) => {
+    const [latest] = await portal.posts<ReaderPost>('main');
     await page.route(latest.full, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await new Promise((resolve) => setTimeout(resolve, 4000));
       await route.continue().catch(() => undefined);
     });
     await page.goto('/tabs/home', { waitUntil: 'commit' });
-    await expect(carousel(page, 'Gündem').locator('.swiper-slide')).toHaveCount(20);
-    const at = Object.fromEntries(seen);
-    expect(seen.map(([what]) => what).slice(0, 2)).toEqual(['picture asked', 'app asked']);
-    expect(at['app asked'] - at['picture asked']).toBeGreaterThanOrEqual(800);
+    await expect(carousel(page, 'Velorin Kuran').locator('.swiper-slide')).toHaveCount(10);
     await expect(cover(page)).toHaveCount(0);
+    expect(await portal.paths()).toEqual(HOME_REQUESTS);
+    // Once the picture is in, the start-up script finds every list asked for already.
+    await page.waitForTimeout(4500);
+    expect(await portal.paths()).toEqual(HOME_REQUESTS);
   });
 
   test('while the first list is slow, the home screen shows as soon as it is drawn', async ({

@@ -113,6 +113,9 @@ function writeServiceWorkerManifest(dir, settings) {
 /** The name under which index.html tells the start-up script the app's script (`APP_SCRIPT_META`). */
 const APP_SCRIPT_META = 'app-script';
 
+/** The name under which index.html tells the start-up script the app's style sheet (`APP_STYLES_META`). */
+const APP_STYLES_META = 'app-styles';
+
 /**
  * The start-up script (src/first-view.ts, built as the "polyfills" bundle) goes into index.html itself,
  * ahead of the stylesheet: it sends the first list's request while the page is still being read,
@@ -141,6 +144,14 @@ function inlineStartupScript(dir) {
   if (main) {
     withoutTag = withoutTag.replace(main[0], '');
     appScript = `<meta name="${APP_SCRIPT_META}" content="${main[1]}">`;
+  }
+  // The app's style sheet comes with the app's script: the cover has its own styles in the page, and
+  // a render-blocking sheet would hold up the first paint. Both names stand before the start-up
+  // script, which reads them as soon as it runs.
+  const sheet = appScript && withoutTag.match(/<link rel="stylesheet" href="(styles-[\w-]+\.css)"[^>]*>/);
+  if (sheet) {
+    withoutTag = withoutTag.replace(sheet[0], '');
+    appScript += `<meta name="${APP_STYLES_META}" content="${sheet[1]}">`;
   }
   const stylesheet = withoutTag.search(/<link rel="stylesheet"/);
   const at = stylesheet === -1 ? withoutTag.indexOf('</head>') : stylesheet;

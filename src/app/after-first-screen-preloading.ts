@@ -12,11 +12,15 @@ const whenIdle = () =>
       : setTimeout(resolve, 50),
   );
 
+/** A route's `data` flag: its screen is one tap away from the first one and loads as soon as that has shown. */
+export const PRELOAD_AT_ONCE = 'preloadAtOnce';
+
 /**
  * Makes every screen ready in the background once the first one has shown, without competing with
- * the first screen: loading starts a moment after the page has loaded (its lists and first pictures
- * are in by then), and the screens load one after another, each in an idle moment, so that no long
- * burst of script work holds up a tap.
+ * the first screen. The other tabs are a tap away on the tab bar: their code is asked for as soon as
+ * the first screen has shown, all at once (one round trip, not one per screen). The rest starts a
+ * moment after the page has loaded (its lists and first pictures are in by then) and loads one
+ * after another, each in an idle moment, so that no long burst of script work holds up a tap.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
@@ -29,7 +33,10 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
     }
   });
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.[PRELOAD_AT_ONCE]) {
+      return defer(load);
+    }
     let done!: () => void;
     const previous = this.turn;
     this.turn = new Promise<void>((resolve) => (done = resolve));

@@ -1,20 +1,53 @@
-import { isDevMode, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  NgModule,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy } from '@ionic/angular/common';
-import { provideIonicAngular } from 'ionic/providers/ionic-angular';
+import type { IonicConfig } from '@ionic/core';
+import { initialize } from '@ionic/core/components';
+import {
+  AngularDelegate,
+  ConfigToken,
+  IonicRouteStrategy,
+  provideComponentInputBinding,
+} from '@ionic/angular/common';
+import { ModalController } from 'ionic/providers/modal-controller';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { isNativePlatform } from './platform/native-platform';
 import { provideAppIcons } from './ui/app-icons';
 
+/**
+ * Ionic's `provideIonicAngular` without its popover controller, which the app never uses: with it
+ * came the popover's code, some 8 kB (brotli), into the app's script.
+ */
+function provideIonic(config: IonicConfig) {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic's custom-elements build is never hydrated: this shows its elements at once.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+    ModalController,
+  ]);
+}
+
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonic({ innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppIcons(),
     // The production web build keeps its own files and the last lists for a start without a connection

@@ -1,23 +1,27 @@
 /**
  * The start-up script. It runs before the app has loaded and, on a start at the home screen, sends
  * the request for the latest posts at once and draws the first one onto the cover in index.html,
- * where the home screen's first carousel will show it. The app then takes that same answer instead
- * of asking again (`takeFirstAnswer`) and removes the cover once its own screen is drawn.
+ * where the home screen's first carousel will show it. Once that post's picture is painted it asks
+ * for the home screen's other five lists and shows the cover's banner. The app then takes those same
+ * answers instead of asking again (`takeFirstAnswer`) and removes the cover once its own screen is
+ * drawn.
  *
- * In a production build it also loads the app's script, which index.html names instead of loading
- * it itself (`APP_SCRIPT_META`): on a start at the home screen once the first post's picture has
- * been painted, so that on a slow connection the list and that picture do not share the line with
- * the app's 130 kB; at once inside the phone app, on a start anywhere else or when the cover will
- * show no post; and never later than `APP_WAIT_LIMIT_MS` after the start.
+ * In a production build it also loads the app's script and style sheet, which index.html names
+ * instead of loading them itself (`APP_SCRIPT_META`, `APP_STYLES_META`), so that the sheet does not
+ * hold up the cover's first paint: on a start at the home screen once the cover's picture has been
+ * painted, or `APP_WAIT_LIMIT_MS` after this script ran, whichever comes first. On a fast line the
+ * picture is there long before the limit and has the line to itself; on a slow one the app's script
+ * comes down the line while the list's and the picture's answers are still on their way (each
+ * request waits far longer for its answer than its bytes take), instead of a round trip after them.
+ * On a start anywhere else the app loads at once.
  *
  * It uses no framework and only four small pieces of the app (its settings, the address check, the
  * phone app check, the request time limit), so that it is small and runs early.
  */
 import { appSettings } from '../environments/settings';
-import { isNativePlatform } from '../app/platform/native-platform';
 import { isWebAddress } from '../app/platform/web-address';
 import { REQUEST_TIME_LIMIT_MS } from '../app/api/request-time-limit';
-import { COVER_ID, FIRST_LIST_PATH } from './hand-over';
+import { COVER_ID, FIRST_LIST_PATH, OTHER_HOME_LIST_PATHS, type StartListsHandOver } from './hand-over';
 
 /** The addresses the app starts the home screen on (the base address and the home tab). */
 const HOME_START = /^\/(tabs(\/home)?\/?)?$/;
@@ -25,33 +29,57 @@ const HOME_START = /^\/(tabs(\/home)?\/?)?$/;
 /** The `<meta name=…>` whose content is the app's script, for this script to load. */
 export const APP_SCRIPT_META = 'app-script';
 
-/** The longest the app's script waits for the cover's picture. */
-export const APP_WAIT_LIMIT_MS = 1000;
+/** The `<meta name=…>` whose content is the app's style sheet, loaded with the app's script. */
+export const APP_STYLES_META = 'app-styles';
+
+/** The longest the app's script waits for the cover's picture to be painted. */
+export const APP_WAIT_LIMIT_MS = 500;
 
 export function startFirstView(host: Window = window, siteBaseUrl = appSettings.siteBaseUrl): void {
-  const loadApp = appScriptLoader(host.document);
-  if (isNativePlatform()) {
-    // Inside the phone app the script comes from the phone itself and takes nothing from the line.
-    loadApp();
-  }
   const base = new URL(host.document.baseURI).pathname.replace(/\/$/, '');
   const path = host.location.pathname.startsWith(base) ? host.location.pathname.slice(base.length) : '';
   if (!HOME_START.test(path || '/')) {
-    loadApp();
+    loadApp(host.document);
+    void showBanner(host.document);
     return;
   }
-  host.setTimeout(loadApp, APP_WAIT_LIMIT_MS);
-  const url = `${siteBaseUrl}${FIRST_LIST_PATH}`;
-  // The app's own limit ends its wait for this answer; this one also ends the request itself, which
-  // would otherwise keep its connection open as long as the portal does.
-  const limit = new AbortController();
-  const timer = host.setTimeout(() => limit.abort(), REQUEST_TIME_LIMIT_MS);
-  const answer = host.fetch(url, { method: 'GET', signal: limit.signal });
-  host.velorinFirstList = { url, answer };
+  const handOver: StartListsHandOver = { answers: new Map(), asked: new Set() };
+  host.velorinStartLists = handOver;
+  const ask = (listPath: string) => {
+    const url = `${siteBaseUrl}${listPath}`;
+    if (!handOver.asked.has(url) && !handOver.answers.has(url)) {
+      // The app's own limit ends its wait for this answer; this one also ends the request itself, which
+      // would otherwise keep its connection open as long as the portal does.
+      const limit = new AbortController();
+      const timer = host.setTimeout(() => limit.abort(), REQUEST_TIME_LIMIT_MS);
+      const answer = host.fetch(url, { method: 'GET', signal: limit.signal });
+      // Once the body has been read through a copy it has arrived whole: nothing is left to end. A
+      // failure is the app's to handle once it takes the answer; until then it is no uncaught error.
+      answer
+        .then((response) => response.clone().arrayBuffer())
+        .catch(() => undefined)
+        .finally(() => host.clearTimeout(timer));
+      handOver.answers.set(url, answer);
+    }
+    return handOver.answers.get(url);
+  };
+  // The other lists and the banner wait for the cover's picture to be painted: on a slow line they
+  // would share it with the first list and the picture.
+  const askOthers = () => {
+    OTHER_HOME_LIST_PATHS.forEach(ask);
+    void showBanner(host.document);
+  };
+  let appLoaded = false;
+  const loadAppOnce = () => {
+    if (!appLoaded) {
+      appLoaded = true;
+      loadApp(host.document);
+    }
+  };
+  host.setTimeout(loadAppOnce, APP_WAIT_LIMIT_MS);
+  const answer = ask(FIRST_LIST_PATH) ?? Promise.reject(new Error('no first list'));
   answer
     .then((response) => (response.ok ? response.clone().json() : undefined))
-    // Once the body has been read through the copy it has arrived whole: nothing is left to end.
-    .finally(() => host.clearTimeout(timer))
     .then(async (list: unknown) => {
       await pageRead(host.document);
       const picture = drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);
@@ -60,26 +88,33 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
       }
     })
     .catch(() => undefined)
-    .finally(loadApp);
+    .finally(() => {
+      askOthers();
+      loadAppOnce();
+    });
 }
 
 /**
- * Adds the app's script to the page, the first time it is called. Does nothing where the page loads
- * the app itself (no `APP_SCRIPT_META`: the development server).
+ * Adds the app's style sheet and script to the page. Does nothing where the page loads the app
+ * itself (no `APP_SCRIPT_META`: the development server).
  */
-function appScriptLoader(doc: Document): () => void {
-  let loaded = false;
-  return () => {
-    const src = doc.querySelector<HTMLMetaElement>(`meta[name="${APP_SCRIPT_META}"]`)?.content;
-    if (loaded || !src) {
-      return;
-    }
-    loaded = true;
-    const script = doc.createElement('script');
-    script.type = 'module';
-    script.src = src;
-    doc.head.append(script);
-  };
+function loadApp(doc: Document): void {
+  const named = (name: string) => doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+  const src = named(APP_SCRIPT_META);
+  if (!src) {
+    return;
+  }
+  const styles = named(APP_STYLES_META);
+  if (styles) {
+    const sheet = doc.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = styles;
+    doc.head.append(sheet);
+  }
+  const script = doc.createElement('script');
+  script.type = 'module';
+  script.src = src;
+  doc.head.append(script);
 }
 
 /** Settles once the picture is on the screen, or has failed to load. */
@@ -116,6 +151,15 @@ function painted(host: Window, picture: HTMLImageElement): Promise<void> {
     });
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
+}
+
+/** The cover's banner, held back on a start at home until the first post's picture is painted. */
+async function showBanner(doc: Document): Promise<void> {
+  await pageRead(doc);
+  const banner = doc.querySelector<HTMLImageElement>(`#${COVER_ID} img[data-src]`);
+  if (banner && !banner.getAttribute('src')) {
+    banner.src = banner.dataset['src'] ?? '';
+  }
 }
 
 /** Settles once the page has been read to its end (the cover is below this script in the page). */

@@ -1,22 +1,36 @@
 /**
- * What the start-up script (first-view.ts) leaves for the app: the request for the latest posts it
- * sent before the app had loaded, and the cover it drew that list's first post on.
+ * What the start-up script (first-view.ts) leaves for the app: the requests for the home screen's
+ * lists it sent before the app had loaded, and the cover it drew the first list's first post on.
  */
 
-/** The home screen's first list, the one the start-up script asks for. */
+/** The home screen's first list, the one whose first post the cover shows. */
 export const FIRST_LIST_PATH = '/wp-json/wp/v2/posts?per_page=20';
+
+/** The home screen's other five lists, in the order a first visit asks for them. */
+export const OTHER_HOME_LIST_PATHS: readonly string[] = [
+  '/kuran/wp-json/wp/v2/posts?per_page=10',
+  '/cocuk/wp-json/wp/v2/posts?per_page=10',
+  '/dualar/wp-json/wp/v2/posts?per_page=10',
+  '/wp-json/wp/v2/posts?categories=20&per_page=20',
+  '/wp-json/wp/v2/posts?categories=157&per_page=10',
+];
 
 /** The start-up cover in index.html: the home screen's first screenful, drawn before the app runs. */
 export const COVER_ID = 'first-view';
 
-export interface FirstListHandOver {
-  readonly url: string;
-  readonly answer: Promise<Response>;
+export interface StartListsHandOver {
+  /** The answers the start-up script asked for, by address; each is taken once. */
+  readonly answers: Map<string, Promise<Response>>;
+  /**
+   * Every address the app has asked for: one the start-up script has not sent yet is the app's own
+   * request by then, and the script leaves it alone, so that no list is asked for twice.
+   */
+  readonly asked: Set<string>;
 }
 
 declare global {
   interface Window {
-    velorinFirstList?: FirstListHandOver;
+    velorinStartLists?: StartListsHandOver;
   }
 }
 
@@ -25,12 +39,14 @@ declare global {
  * every later request goes to the portal as usual.
  */
 export function takeFirstAnswer(url: string, host: Window = window): Promise<Response> | undefined {
-  const handOver = host.velorinFirstList;
-  if (handOver?.url !== url) {
+  const handOver = host.velorinStartLists;
+  if (!handOver) {
     return undefined;
   }
-  delete host.velorinFirstList;
-  return handOver.answer;
+  handOver.asked.add(url);
+  const answer = handOver.answers.get(url);
+  handOver.answers.delete(url);
+  return answer;
 }
 
 /** True while the cover shows a post of its own (and so should stay until the app draws that post). */

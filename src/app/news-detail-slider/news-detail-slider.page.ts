@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from 'ionic/navigation/back-button';
 import { IonButtons } from 'ionic/directives/ion-buttons';
@@ -31,6 +40,7 @@ import { PostPictureComponent } from '../ui/post-picture.component';
 import { PostUnavailableComponent } from '../ui/post-unavailable.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
 import { findVideoAddress } from '../video-address/video-address';
+import { DrawnPages } from './drawn-pages';
 import { SWIPE_LEFT, SWIPE_RIGHT, SwipeReportDirective } from './swipe-report.directive';
 
 const html = new RenderedPipe();
@@ -97,6 +107,20 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
 
   protected readonly addedText = 'Haberlerime Eklendi';
   protected readonly actedOn = computed<NewsT | undefined>(() => this.newsSliderData()[this.currentIndex()]);
+
+  protected readonly drawn = new DrawnPages(
+    () => this.newsSliderData().length,
+    () => this.currentIndex(),
+  );
+
+  constructor() {
+    super();
+    effect(() => {
+      this.newsSliderData();
+      untracked(() => this.drawn.restart());
+    });
+    inject(DestroyRef).onDestroy(() => this.drawn.stop());
+  }
 
   ionViewDidEnter(): void {
     this.onInitFunction();

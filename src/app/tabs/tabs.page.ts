@@ -3,7 +3,7 @@ import { IonIcon } from 'ionic/directives/icon';
 import { IonLabel } from 'ionic/directives/ion-label';
 import { IonTabBar } from 'ionic/directives/ion-tab-bar';
 import { IonTabButton } from 'ionic/directives/ion-tab-button';
-import { IonTabs } from 'ionic/navigation/tabs';
+import { TabScreensComponent } from './tab-screens.component';
 
 import { KeyboardTabButtonDirective } from '../ui/keyboard-tab-button.directive';
 
@@ -13,6 +13,6 @@ import { KeyboardTabButtonDirective } from '../ui/keyboard-tab-button.directive'
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, KeyboardTabButtonDirective],
+  imports: [TabScreensComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, KeyboardTabButtonDirective],
 })
 export class TabsPage {}

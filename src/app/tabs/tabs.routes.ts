@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
+import { PRELOAD_AT_ONCE } from '../after-first-screen-preloading';
+import { routes as homeRoutes } from '../home/home.routes';
+import { inNextTask } from '../next-task';
 import { TabsPage } from './tabs.page';
 
 /** The tab routes; their order is not the order of the buttons in the bar. */
@@ -9,10 +12,23 @@ const routes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'home', loadChildren: () => import('../home/home.routes').then((m) => m.routes) },
-      { path: 'video', loadChildren: () => import('../video/video.routes').then((m) => m.routes) },
-      { path: 'tab3', loadChildren: () => import('../tab3/tab3.routes').then((m) => m.routes) },
-      { path: 'foto', loadChildren: () => import('../foto/foto.routes').then((m) => m.routes) },
+      // Part of the app's script, as the tab bar is, and drawn in a task after it (see app-routing.module.ts).
+      { path: 'home', loadChildren: () => inNextTask(homeRoutes) },
+      {
+        path: 'video',
+        loadChildren: () => import('../video/video.routes').then((m) => m.routes),
+        data: { [PRELOAD_AT_ONCE]: true },
+      },
+      {
+        path: 'tab3',
+        loadChildren: () => import('../tab3/tab3.routes').then((m) => m.routes),
+        data: { [PRELOAD_AT_ONCE]: true },
+      },
+      {
+        path: 'foto',
+        loadChildren: () => import('../foto/foto.routes').then((m) => m.routes),
+        data: { [PRELOAD_AT_ONCE]: true },
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

@@ -1,0 +1,133 @@
+// A production-like host for a built folder: HTTP/2 over TLS (Node's `http2`, with a self-signed
+// certificate made by openssl for 127.0.0.1), text files brotli- or gzip-encoded as the browser asks,
+// hashed files cached for good, unknown paths answered with index.html as a phone's web view would.
+// HTTP/1.1 is still offered over the same TLS port for a client that cannot speak HTTP/2.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createSecureServer } from 'node:http2';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+const ENCODERS = {
+  br: (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  gzip: (buffer) => gzipSync(buffer, { level: 9 }),
+};
+
+/** A key and a self-signed certificate for 127.0.0.1, valid for two days. */
+export function selfSignedCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'velorin-tls-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'pipe' },
+    );
+    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Serves `dir` on a free loopback port; every file is compressed before the first timed request
+ * (compressing at quality 11 would otherwise land in the first load). `protocols` counts the
+ * protocol of each request served.
+ */
+export function startTlsHost({ dir, certificate }) {
+  // A build made with an output path has its files in browser/.
+  const rootDir = normalize(existsSync(join(dir, 'browser', 'index.html')) ? join(dir, 'browser') : dir);
+  const bodies = new Map();
+  const protocols = {};
+  const body = (file, encoding) => {
+    const key = `${encoding}:${file}`;
+    if (!bodies.has(key)) {
+      const raw = readFileSync(file);
+      bodies.set(key, encoding === 'identity' ? raw : ENCODERS[encoding](raw));
+    }
+    return bodies.get(key);
+  };
+  const server = createSecureServer({ ...certificate, allowHTTP1: true }, (request, response) => {
+    protocols[request.httpVersion] = (protocols[request.httpVersion] ?? 0) + 1;
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'https://x').pathname);
+    let file = normalize(join(rootDir, path));
+    if (!file.startsWith(rootDir + sep) && file !== rootDir) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
+    const compressible = COMPRESSIBLE.has(extname(file));
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = !compressible
+      ? 'identity'
+      : (['br', 'gzip'].find((name) => new RegExp(`\\b${name}\\b`).test(accepted)) ?? 'identity');
+    const headers = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': /-[A-Z0-9]{8}\.(js|css)$/.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    };
+    if (compressible) headers.vary = 'Accept-Encoding';
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    const sent = body(file, encoding);
+    response.writeHead(200, { ...headers, 'content-length': sent.length });
+    response.end(request.method === 'HEAD' ? undefined : sent);
+  });
+  const sessions = new Set();
+  server.on('session', (session) => {
+    sessions.add(session);
+    session.once('close', () => sessions.delete(session));
+  });
+  for (const file of filesUnder(rootDir)) {
+    for (const encoding of COMPRESSIBLE.has(extname(file)) ? ['br', 'gzip'] : ['identity'])
+      body(file, encoding);
+  }
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      resolve({
+        url: `https://127.0.0.1:${server.address().port}`,
+        protocols,
+        close: () =>
+          new Promise((done) => {
+            for (const session of sessions) session.destroy();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+function filesUnder(dir) {
+  return execFileSync('find', [dir, '-type', 'f'], { encoding: 'utf8' }).split('\n').filter(Boolean);
+}

@@ -1,0 +1,337 @@
+// The start as a person on a slow phone feels it: when the first post is there to see, when a tap on
+// the tab bar and a swipe on the first carousel are answered, when the design tab shows its first
+// card, and when the home screen has asked for all six of its lists. Chromium's own DevTools
+// throttling (Lighthouse's slow-4G mobile figures: 4× CPU, 562.5 ms per request, 1.47 Mbit/s down)
+// on a production-like host: HTTP/2 over TLS, brotli. The floor page's LCP, taken in the same
+// rounds, is the yardstick: every figure is also given as a ratio to it.
+//
+// Alone, on builds made for a portal on port 4399 (see bench/compare.mjs for how to make them):
+//   node bench/usable.mjs --runs=5 /tmp/a /tmp/b
+// Inside `npm run bench` it measures the bench's own build (part "usable").
+import { parseArgs } from 'node:util';
+import { pathToFileURL } from 'node:url';
+
+import { throttling } from 'lighthouse/core/config/constants.js';
+
+import { startDemoPortal } from '../demo-portal/server.mjs';
+import { phoneProfile } from '../scripts/phone-profile.mjs';
+import { launchBrowser } from './browser.mjs';
+import { floorFolder } from './setup.mjs';
+import { median, progress, ratio, sleep } from './stats.mjs';
+import { selfSignedCertificate, startTlsHost } from './tls-host.mjs';
+import { USABLE_ROWS } from './usable-rows.mjs';
+
+const SLOW_4G = throttling.mobileSlow4G;
+export const USABLE_THROTTLING = {
+  cpu: SLOW_4G.cpuSlowdownMultiplier,
+  latencyMs: SLOW_4G.requestLatencyMs,
+  downKbps: SLOW_4G.downloadThroughputKbps,
+  upKbps: SLOW_4G.uploadThroughputKbps,
+};
+
+/** The home screen's six lists, by the end of their addresses. */
+const HOME_LISTS = [
+  '/wp-json/wp/v2/posts?per_page=20',
+  '/kuran/wp-json/wp/v2/posts?per_page=10',
+  '/dualar/wp-json/wp/v2/posts?per_page=10',
+  '/cocuk/wp-json/wp/v2/posts?per_page=10',
+  '/wp-json/wp/v2/posts?categories=20&per_page=20',
+  '/wp-json/wp/v2/posts?categories=157&per_page=10',
+];
+
+/** Where a thumb meets the first carousel's picture, and the "Tasarım" button (third of four). */
+const CAROUSEL_Y = 208;
+const SWIPE = { fromX: 330, toX: 60, steps: 8, stepMs: 16, everyMs: 450 };
+const TASARIM = { x: 390 * (2.5 / 4), y: 844 - 28, everyMs: 250 };
+const LIMIT_MS = 40_000;
+
+/**
+ * Watches the page from its first line: paints (LCP entries), the cover, the first carousel, the tab
+ * bar and the design tab, each noted at the first animation frame in which a person could see it.
+ * Nothing counts while the start-up cover lies over the app: what happens under it cannot be seen.
+ */
+const PROBE = `(() => {
+  const seen = { paints: [], appScreen: null, swipeAnswered: null, tabAnswered: null, designCard: null };
+  window.__usable = seen;
+  performance.setResourceTimingBufferSize(2000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      seen.paints.push({ at: entry.renderTime || entry.startTime, url: entry.url, tag: entry.element ? entry.element.tagName : '' });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const visible = (element) => {
+    if (!element || element.closest('.ion-page-hidden')) return false;
+    const box = element.getBoundingClientRect();
+    return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  const check = () => {
+    const now = performance.now();
+    const covered = !!document.getElementById('first-view');
+    if (!covered) {
+      if (seen.appScreen === null && document.querySelector('app-home ion-content')) seen.appScreen = now;
+      const wrapper = document.querySelector('app-home .section .swiper-wrapper');
+      if (seen.swipeAnswered === null && wrapper && /translate3d\\(-(?!0px)/.test(wrapper.style.transform)) seen.swipeAnswered = now;
+      if (seen.tabAnswered === null && document.querySelector('ion-tab-button[tab="foto"].tab-selected')) seen.tabAnswered = now;
+      if (seen.designCard === null && visible(document.querySelector('app-foto app-design-card'))) seen.designCard = now;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/**
+ * `targets`: name → address of the app's home; `floorUrl`: the floor page. Round by round (floor,
+ * then each app with a swipe load and a tap load), so that a busy minute falls on all alike.
+ */
+export async function measureUsable({ targets, floorUrl, runs = 5, browser }) {
+  const own = !browser;
+  browser ??= await launchBrowser();
+  try {
+    const floor = [];
+    const apps = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
+    for (let round = 1; round <= runs; round++) {
+      progress(`usable start: floor page, round ${round}/${runs}`);
+      floor.push(await observe(browser, floorUrl, 'none'));
+      for (const [name, url] of Object.entries(targets)) {
+        progress(`usable start: ${name}, round ${round}/${runs} (swipe, then tap)`);
+        const swiped = await observe(browser, url, 'swipe');
+        const tapped = await observe(browser, url, 'tap');
+        apps[name].push({
+          firstPost: median([swiped.firstPost, tapped.firstPost]),
+          appScreen: median([swiped.appScreen, tapped.appScreen]),
+          swipeAnswered: swiped.swipeAnswered,
+          tabAnswered: tapped.tabAnswered,
+          designCard: tapped.designCard,
+          listsRequested: swiped.listsRequested,
+          scriptBytes: swiped.scriptBytes,
+          scriptFiles: swiped.scriptFiles,
+          protocols: [...new Set([...swiped.protocols, ...tapped.protocols])],
+          missing: [...swiped.missing, ...tapped.missing],
+        });
+      }
+    }
+    const floorLcp = floor.map((run) => run.firstPost);
+    const summary = (values) => {
+      const known = values.filter(Number.isFinite);
+      return { median: median(known), min: Math.min(...known), max: Math.max(...known), n: known.length };
+    };
+    return {
+      runs,
+      throttling: USABLE_THROTTLING,
+      floor: {
+        runs: floor,
+        lcp: summary(floorLcp),
+        protocols: [...new Set(floor.flatMap((r) => r.protocols))],
+      },
+      apps: Object.fromEntries(
+        Object.entries(apps).map(([name, results]) => [
+          name,
+          {
+            runs: results,
+            protocols: [...new Set(results.flatMap((r) => r.protocols))],
+            missing: [...new Set(results.flatMap((r) => r.missing))],
+            scriptBytes: median(results.map((r) => r.scriptBytes)),
+            scriptFiles: median(results.map((r) => r.scriptFiles)),
+            figures: Object.fromEntries(
+              USABLE_ROWS.map(({ key }) => [
+                key,
+                {
+                  ms: summary(results.map((r) => r[key])),
+                  // Each round against its own floor load: the pairs saw the same minute of the machine.
+                  ratio: summary(results.map((r, i) => ratio(r[key], floorLcp[i]))),
+                },
+              ]),
+            ),
+          },
+        ]),
+      ),
+    };
+  } finally {
+    if (own) await browser.close();
+  }
+}
+
+/** One first visit under throttling; `probe` is what the person does once the first post shows. */
+async function observe(browser, url, probe) {
+  const context = await browser.newContext({ ...phoneProfile, ignoreHTTPSErrors: true });
+  try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: USABLE_THROTTLING.latencyMs,
+      downloadThroughput: (USABLE_THROTTLING.downKbps * 1024) / 8,
+      uploadThroughput: (USABLE_THROTTLING.upKbps * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: USABLE_THROTTLING.cpu });
+    const until = Date.now() + LIMIT_MS;
+    await page.goto(url, { waitUntil: 'commit', timeout: LIMIT_MS });
+    const seen = () => page.evaluate(() => window.__usable);
+    // A person starts to use the screen once it shows the post; taps before that would also stop
+    // the browser's LCP records.
+    let state = await seen();
+    while (firstPicture(state) === undefined && Date.now() < until) {
+      await sleep(100);
+      state = await seen();
+    }
+    if (probe === 'swipe') {
+      while (state.swipeAnswered === null && Date.now() < until) {
+        await swipeOnce(cdp, page);
+        await sleep(SWIPE.everyMs - SWIPE.steps * SWIPE.stepMs);
+        state = await seen();
+      }
+    } else if (probe === 'tap') {
+      while (state.tabAnswered === null && Date.now() < until) {
+        await page.touchscreen.tap(TASARIM.x, TASARIM.y);
+        await sleep(TASARIM.everyMs);
+        state = await seen();
+      }
+      while (state.designCard === null && Date.now() < until) {
+        await sleep(100);
+        state = await seen();
+      }
+    }
+    let timings = await resourceTimings(page);
+    while (probe === 'swipe' && listsRequested(timings) === null && Date.now() < until) {
+      await sleep(250);
+      timings = await resourceTimings(page);
+    }
+    state = await seen();
+    const figures = {
+      firstPost: firstPicture(state) ?? null,
+      appScreen: state.appScreen,
+      swipeAnswered: probe === 'swipe' ? state.swipeAnswered : null,
+      tabAnswered: probe === 'tap' ? state.tabAnswered : null,
+      designCard: probe === 'tap' ? state.designCard : null,
+      listsRequested: probe === 'swipe' ? listsRequested(timings) : null,
+      // The app's own script files asked for before the home answered the swipe, as sent (brotli).
+      scriptBytes:
+        probe === 'swipe' && state.swipeAnswered !== null
+          ? sum([
+              ...new Map(
+                timings
+                  .filter((t) => t.sameOrigin && /\.js$/.test(t.name) && t.start <= state.swipeAnswered)
+                  .map((t) => [t.name, t.bytes]),
+              ).values(),
+            ])
+          : null,
+      scriptFiles:
+        probe === 'swipe'
+          ? new Set(
+              timings
+                .filter(
+                  (t) => t.sameOrigin && /\.js$/.test(t.name) && t.start <= (state.swipeAnswered ?? Infinity),
+                )
+                .map((t) => t.name),
+            ).size
+          : null,
+      protocols: [...new Set(timings.filter((t) => t.sameOrigin).map((t) => t.protocol))],
+    };
+    const wanted = { none: ['firstPost'], swipe: ['firstPost', 'swipeAnswered', 'listsRequested'] };
+    figures.missing = (wanted[probe] ?? ['firstPost', 'tabAnswered', 'designCard'])
+      .filter((key) => figures[key] === null)
+      .map((key) => `${key} (${probe} load)`);
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+const sum = (values) => values.reduce((total, value) => total + value, 0);
+
+/** The first paint of a post's picture: the first LCP entry for a picture that is not the app's own art. */
+function firstPicture(state) {
+  return state?.paints.find((paint) => paint.tag === 'IMG' && !paint.url.includes('/assets/'))?.at;
+}
+
+async function resourceTimings(page) {
+  return page.evaluate(() => [
+    {
+      name: location.href,
+      start: 0,
+      protocol: performance.getEntriesByType('navigation')[0]?.nextHopProtocol,
+      sameOrigin: true,
+    },
+    ...performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name,
+      start: entry.startTime,
+      protocol: entry.nextHopProtocol,
+      bytes: entry.encodedBodySize,
+      sameOrigin: new URL(entry.name).origin === location.origin,
+    })),
+  ]);
+}
+
+/** When the last of the six lists was asked for (the request's start), or null while one is missing. */
+function listsRequested(timings) {
+  const starts = HOME_LISTS.map(
+    (list) =>
+      timings
+        .filter((t) => t.name.endsWith(list) && !t.sameOrigin)
+        .map((t) => t.start)
+        .sort((a, b) => a - b)[0],
+  );
+  return starts.every(Number.isFinite) ? Math.max(...starts) : null;
+}
+
+/** A quick thumb flick to the left across the first carousel's picture, through the input pipeline. */
+async function swipeOnce(cdp, page) {
+  const point = (x) => [{ x, y: CAROUSEL_Y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(SWIPE.fromX) });
+  for (let i = 1; i <= SWIPE.steps; i++) {
+    const x = Math.round(SWIPE.fromX + ((SWIPE.toX - SWIPE.fromX) * i) / SWIPE.steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    await page.waitForTimeout(SWIPE.stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Serves the floor page and each build on its own HTTP/2 host. */
+export async function serveOverTls({ dirs, workDir }) {
+  const certificate = selfSignedCertificate();
+  const floor = await startTlsHost({ dir: floorFolder(workDir), certificate });
+  const apps = await Promise.all(dirs.map((dir) => startTlsHost({ dir, certificate })));
+  return { floor, apps, close: () => Promise.all([floor, ...apps].map((host) => host.close())) };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { values: options, positionals: dirs } = parseArgs({
+    allowPositionals: true,
+    options: {
+      runs: { type: 'string', default: '5' },
+      'portal-port': { type: 'string', default: '4399' },
+    },
+  });
+  if (dirs.length < 1) {
+    process.stderr.write('usage: node bench/usable.mjs [--runs=N] [--portal-port=P] <built folder> ...\n');
+    process.exit(2);
+  }
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { loadavg, tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const { renderUsable } = await import('./table.mjs');
+  const load = () =>
+    loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+  const loadBefore = load();
+  const workDir = mkdtempSync(join(tmpdir(), 'velorin-usable-'));
+  const portal = await startDemoPortal({ port: Number(options['portal-port']) });
+  const hosts = await serveOverTls({ dirs, workDir });
+  try {
+    const result = await measureUsable({
+      targets: Object.fromEntries(dirs.map((dir, i) => [dir, `${hosts.apps[i].url}/tabs/home`])),
+      floorUrl: `${hosts.floor.url}/?portal=${encodeURIComponent(portal.url)}`,
+      runs: Number(options.runs),
+    });
+    process.stdout.write(`load ${loadBefore} before / ${load()} after\n`);
+    process.stdout.write(`${renderUsable(result, 'USABLE START')}\n`);
+  } finally {
+    await hosts.close();
+    await portal.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+  process.exit(0);
+}

@@ -1,0 +1,58 @@
+import { signal } from '@angular/core';
+
+/**
+ * Which pages of the reader are drawn. The page in view and its neighbours (what a swipe brings in)
+ * always are; the others follow one per task, nearest first, so that opening a list of twenty posts
+ * does not sanitise and draw all twenty in one long task that holds up the first swipe.
+ */
+export class DrawnPages {
+  private readonly later = signal<ReadonlySet<number>>(new Set());
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly count: () => number,
+    private readonly current: () => number,
+  ) {}
+
+  has(page: number): boolean {
+    return Math.abs(page - this.current()) <= 1 || this.later().has(page);
+  }
+
+  /** A new list: only the pages around the one in view now, the rest in the tasks that follow. */
+  restart(): void {
+    this.stop();
+    this.later.set(new Set());
+    this.timer = setTimeout(() => this.drawNext());
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  /**
+   * Setting the signal schedules the drawing before this method's next timer, so each page is drawn
+   * in a task of its own.
+   */
+  private drawNext(): void {
+    const page = this.nearestUnnoted();
+    if (page === undefined) {
+      return;
+    }
+    this.later.update((drawn) => new Set(drawn).add(page));
+    this.timer = setTimeout(() => this.drawNext());
+  }
+
+  private nearestUnnoted(): number | undefined {
+    const current = this.current();
+    for (let distance = 0; distance < this.count(); distance++) {
+      for (const page of [current + distance, current - distance]) {
+        // The pages near the one in view are drawn already; they are noted too, so that they stay drawn
+        // once a swipe has moved on from them.
+        if (page >= 0 && page < this.count() && !this.later().has(page)) {
+          return page;
+        }
+      }
+    }
+    return undefined;
+  }
+}
