@@ -22,14 +22,17 @@ interface TestFixtures {
  * policy violations of markup that is only parsed, never shown (the HTML sanitiser parses hostile
  * posts in a detached document): violations in the live page are reported by the listener below.
  */
-const BROWSER_NOISE = /^Failed to load resource|net::ERR_|violates the following Content Security Policy directive/;
+const BROWSER_NOISE =
+  /^Failed to load resource|net::ERR_|violates the following Content Security Policy directive/;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   appServer: [
     async ({}, use) => {
       const dir = process.env['E2E_APP_DIR'];
       if (!dir) {
-        throw new Error('E2E_APP_DIR is not set: run the browser tests through Playwright with its global setup');
+        throw new Error(
+          'E2E_APP_DIR is not set: run the browser tests through Playwright with its global setup',
+        );
       }
       const server = await startStaticServer({ dir });
       await use(server);
@@ -52,7 +55,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page, appErrors, portal }, use) => {
     // Tests stay on loopback: any other address (share targets, outside pages) is answered locally.
     await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>outside</title>',
+      }),
     );
     page.on('console', (message) => {
       if (message.type() === 'error' && !BROWSER_NOISE.test(message.text())) {
@@ -66,7 +73,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // blocked handler is reported against the element itself.
     await page.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (event) => {
-        const parseOnly = event.target === document && ['script-src-attr', 'base-uri'].includes(event.violatedDirective);
+        const parseOnly =
+          event.target === document && ['script-src-attr', 'base-uri'].includes(event.violatedDirective);
         if (!parseOnly) {
           console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
         }

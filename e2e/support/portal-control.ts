@@ -1,7 +1,17 @@
 /** One fault of the demo portal's control route (see demo-portal/README.md). */
 export interface PortalFault {
   match: string;
-  kind: 'delay' | 'status' | 'notjson' | 'object' | 'empty' | 'malformed' | 'hostile' | 'large' | 'posts' | 'drop';
+  kind:
+    | 'delay'
+    | 'status'
+    | 'notjson'
+    | 'object'
+    | 'empty'
+    | 'malformed'
+    | 'hostile'
+    | 'large'
+    | 'posts'
+    | 'drop';
   status?: number;
   delayMs?: number;
   posts?: unknown[];

@@ -25,7 +25,10 @@ const routes: Routes = [
     path: 'news-detail-slider/:id',
     loadChildren: () => import('./news-detail-slider/news-detail-slider.routes').then((m) => m.routes),
   },
-  { path: 'video-details', loadChildren: () => import('./video-details/video-details.routes').then((m) => m.routes) },
+  {
+    path: 'video-details',
+    loadChildren: () => import('./video-details/video-details.routes').then((m) => m.routes),
+  },
   {
     path: 'categoriler-tabs',
     loadChildren: () => import('./categoriler-tabs/categoriler-tabs.routes').then((m) => m.routes),
@@ -33,7 +36,10 @@ const routes: Routes = [
   { path: 'asya', loadChildren: () => import('./categoriler/asya/asya.routes').then((m) => m.routes) },
   { path: 'afrika', loadChildren: () => import('./categoriler/afrika/afrika.routes').then((m) => m.routes) },
   { path: 'avrupa', loadChildren: () => import('./categoriler/avrupa/avrupa.routes').then((m) => m.routes) },
-  { path: 'karikaturler', loadChildren: () => import('./karikaturler/karikaturler.routes').then((m) => m.routes) },
+  {
+    path: 'karikaturler',
+    loadChildren: () => import('./karikaturler/karikaturler.routes').then((m) => m.routes),
+  },
   {
     path: 'ornek-sahisyetler',
     loadChildren: () => import('./ornek-sahisyetler/ornek-sahisyetler.routes').then((m) => m.routes),
@@ -50,7 +56,10 @@ const routes: Routes = [
     path: 'category-video-list',
     loadChildren: () => import('./category-video-list/category-video-list.routes').then((m) => m.routes),
   },
-  { path: 'velorin-klip', loadChildren: () => import('./velorin-klip/velorin-klip.routes').then((m) => m.routes) },
+  {
+    path: 'velorin-klip',
+    loadChildren: () => import('./velorin-klip/velorin-klip.routes').then((m) => m.routes),
+  },
   { path: '**', canActivate: [stayOnCurrentScreen], children: [] },
 ];
 

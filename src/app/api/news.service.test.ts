@@ -40,16 +40,56 @@ describe('NewsService', () => {
     ['getKuran', (s) => s.getKuran(), '/kuran/wp-json/wp/v2/posts?per_page=10', 'kuran'],
     ['getDualar', (s) => s.getDualar(), '/dualar/wp-json/wp/v2/posts?per_page=10', 'dualar'],
     ['getCocuk', (s) => s.getCocuk(), '/cocuk/wp-json/wp/v2/posts?per_page=10', 'cocuk'],
-    ['getOrnekSahsiyetler', (s) => s.getOrnekSahsiyetler(), '/wp-json/wp/v2/posts?categories=20&per_page=20', 'ornekSahsiyetler'],
+    [
+      'getOrnekSahsiyetler',
+      (s) => s.getOrnekSahsiyetler(),
+      '/wp-json/wp/v2/posts?categories=20&per_page=20',
+      'ornekSahsiyetler',
+    ],
     ['getIslam', (s) => s.getIslam(), '/wp-json/wp/v2/posts?categories=157&per_page=10', 'islamNews'],
-    ['getRamazanAyiDualari', (s) => s.getRamazanAyiDualari(), '/wp-json/wp/v2/posts?categories=21633&per_page=30', 'videolar'],
-    ['getKaritkaturSlider', (s) => s.getKaritkaturSlider(), '/wp-json/wp/v2/posts?categories=51209&per_page=20', 'karikatur'],
+    [
+      'getRamazanAyiDualari',
+      (s) => s.getRamazanAyiDualari(),
+      '/wp-json/wp/v2/posts?categories=21633&per_page=30',
+      'videolar',
+    ],
+    [
+      'getKaritkaturSlider',
+      (s) => s.getKaritkaturSlider(),
+      '/wp-json/wp/v2/posts?categories=51209&per_page=20',
+      'karikatur',
+    ],
     ['getNewsVideo', (s) => s.getNewsVideo(), '/multimedya/wp-json/wp/v2/posts?per_page=20', 'videoNews'],
-    ['getVelorinKlip', (s) => s.getVelorinKlip(), '/multimedya/wp-json/wp/v2/posts?categories=9990&per_page=40', 'velorinKlip'],
-    ['getNewsScrollFotoSlider(2)', (s) => s.getNewsScrollFotoSlider(2), '/tasarim/wp-json/wp/v2/posts?per_page=10&page=2', 'fotoGaleri'],
-    ['getCategoryNews(7978, 2)', (s) => s.getCategoryNews(7978, 2), '/multimedya/wp-json/wp/v2/posts?categories=7978&per_page=20', 'categoryNews'],
-    ['getCategoryNews(12, 3)', (s) => s.getCategoryNews(12, 3), '/tasarim/wp-json/wp/v2/posts?categories=12&per_page=20', 'categoryNews'],
-    ['getCategoryNews(5, 1)', (s) => s.getCategoryNews(5, 1), '/wp-json/wp/v2/posts?categories=5&per_page=20', 'categoryNews'],
+    [
+      'getVelorinKlip',
+      (s) => s.getVelorinKlip(),
+      '/multimedya/wp-json/wp/v2/posts?categories=9990&per_page=40',
+      'velorinKlip',
+    ],
+    [
+      'getNewsScrollFotoSlider(2)',
+      (s) => s.getNewsScrollFotoSlider(2),
+      '/tasarim/wp-json/wp/v2/posts?per_page=10&page=2',
+      'fotoGaleri',
+    ],
+    [
+      'getCategoryNews(7978, 2)',
+      (s) => s.getCategoryNews(7978, 2),
+      '/multimedya/wp-json/wp/v2/posts?categories=7978&per_page=20',
+      'categoryNews',
+    ],
+    [
+      'getCategoryNews(12, 3)',
+      (s) => s.getCategoryNews(12, 3),
+      '/tasarim/wp-json/wp/v2/posts?categories=12&per_page=20',
+      'categoryNews',
+    ],
+    [
+      'getCategoryNews(5, 1)',
+      (s) => s.getCategoryNews(5, 1),
+      '/wp-json/wp/v2/posts?categories=5&per_page=20',
+      'categoryNews',
+    ],
   ])('%s requests its path below the base and keeps the answer', async (_name, op, path, field) => {
     const { news, http } = setUp();
     const answer = posts(3);
@@ -103,6 +143,8 @@ describe('NewsService', () => {
   it('encodes a damaged category id instead of letting it rewrite the query', async () => {
     const { news, http } = setUp();
     await news.getCategoryNews('7&per_page=100', 2);
-    expect(http.urls[0]).toBe(`${BASE}/multimedya/wp-json/wp/v2/posts?categories=7%26per_page%3D100&per_page=20`);
+    expect(http.urls[0]).toBe(
+      `${BASE}/multimedya/wp-json/wp/v2/posts?categories=7%26per_page%3D100&per_page=20`,
+    );
   });
 });

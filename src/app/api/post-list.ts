@@ -10,12 +10,15 @@ export function asPostList(answer: unknown): NewsT[] | undefined {
   if (!Array.isArray(answer)) {
     return undefined;
   }
-  const isRecord = (entry: unknown): boolean => typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+  const isRecord = (entry: unknown): boolean =>
+    typeof entry === 'object' && entry !== null && !Array.isArray(entry);
   return answer.every(isRecord) ? (answer as NewsT[]) : (answer.filter(isRecord) as NewsT[]);
 }
 
 /** The first category of a post, when the portal sent a usable one. */
-export function firstCategory(post: NewsT | undefined): { term_id: number | string; name: string } | undefined {
+export function firstCategory(
+  post: NewsT | undefined,
+): { term_id: number | string; name: string } | undefined {
   const cats: unknown = post?.cats;
   const first: unknown = Array.isArray(cats) ? cats[0] : undefined;
   if (typeof first !== 'object' || first === null) {
