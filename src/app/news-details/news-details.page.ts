@@ -97,7 +97,7 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
       this.relatedNews.set(held);
       return;
     }
-    loadPostList(this.relatedNews, this.news.getNewsRelated());
+    void loadPostList(this.relatedNews, this.news.getNewsRelated());
   }
 
   /** A reader without a post has nothing to show the options on, so the picker does not open. */

@@ -59,7 +59,7 @@ export class OrnekSahisyetlerPage {
   }
 
   onInitFunction(): void {
-    loadPostList(this.ornekSahsiyetler, this.newsService.getOrnekSahsiyetler());
+    void loadPostList(this.ornekSahsiyetler, this.newsService.getOrnekSahsiyetler());
   }
 
   detail(post: NewsT): void {

@@ -44,7 +44,7 @@ export class VelorinKlipPage {
   }
 
   onInitFunction(): void {
-    loadPostList(this.velorinKlip, this.news.getVelorinKlip());
+    void loadPostList(this.velorinKlip, this.news.getVelorinKlip());
   }
 
   detail(post: NewsT): void {

@@ -119,7 +119,7 @@ export class VideoPage {
   }
 
   onInitFunction(): void {
-    loadPostList(this.videoNews, this.news.getNewsVideo());
+    void loadPostList(this.videoNews, this.news.getNewsVideo());
   }
 
   detail(post: NewsT): void {
