@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
+import { REFRESH_PAUSE_MS } from '../src/app/ui/pull-refresh';
 import { pullDown } from './support/gestures';
 import {
   cards,
@@ -86,5 +87,25 @@ test.describe('clip list', () => {
     await expect(cards(clipList(page)).first().getByRole('heading')).toHaveText(
       await plainText(page, clips[0].title.rendered),
     );
+  });
+
+  test('a list that goes during the pause after a pull asks for nothing when the pause ends', async ({
+    page,
+    portal,
+  }) => {
+    await page.clock.install();
+    await openApp(page, '/tabs/home');
+    await page.locator('ion-menu-button:visible').first().click();
+    await page.locator('ion-menu').getByText('Velorin Klip', { exact: true }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(cards(clipList(page)).first()).toBeVisible();
+    await expectRequests(portal, CLIPS, 1);
+
+    await pullDown(page);
+    await expect(clipList(page).getByText('Yenileniyor...')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('app-velorin-klip')).toHaveCount(0);
+    await page.clock.runFor(REFRESH_PAUSE_MS * 2);
+    expect((await portal.paths()).filter((path) => path === CLIPS)).toHaveLength(1);
   });
 });
