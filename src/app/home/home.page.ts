@@ -218,7 +218,7 @@ export class HomePage implements ViewWillEnter {
 
   routerNewsDetailSlider(id: number, carousel: number): void {
     this.news.newsDetailSlider = this.carousels[carousel - 1]?.posts();
-    void this.nav.navigateForward(`/news-detail-slider/${id}`);
+    void this.nav.navigateForward(`/news-detail-slider/${encodeURIComponent(String(id))}`);
   }
 
   protected pageShown(section: Carousel, page: number): void {

@@ -130,7 +130,7 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
       return;
     }
     this.news.singleNews = post;
-    void this.nav.navigateForward(`/news-details/${post.id}`);
+    void this.nav.navigateForward(`/news-details/${encodeURIComponent(String(post.id))}`);
   }
 
   private showPost(index: number): void {

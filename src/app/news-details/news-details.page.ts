@@ -135,7 +135,7 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
 
   /** A new reader opens over this one; the row of the post already shown takes the reader back to its top. */
   detail(post: NewsT): void {
-    const path = `/news-details/${post.id}`;
+    const path = `/news-details/${encodeURIComponent(String(post.id))}`;
     if (this.router.url === path) {
       void this.content().scrollToTop(300);
       return;
