@@ -1,15 +1,24 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+} from '@angular/core';
 
 import { isWebAddress } from '../platform/web-address';
 
 /**
- * A post's picture in a box of the portal's 16:9 picture shape. The box is drawn before the picture
+ * A post's picture in a box of the portal's 16:9 picture shape, or, with `fill`, in the box its parent
+ * gives it (a cover card's), on a dark ground under a title band. The box is drawn before the picture
  * arrives, so a list never jumps while it loads, and it stays as a neutral area when the address is
- * missing or the picture fails, instead of a broken-picture icon.
+ * missing or the picture fails, instead of a broken-picture icon. The picture is cropped around its middle.
  */
 @Component({
   selector: 'app-post-picture',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.fill]': 'fill()' },
   template: `
     @if (address(); as src) {
       <!-- loading is bound before src: the browser decides on lazy loading when src arrives -->
@@ -29,9 +38,14 @@ import { isWebAddress } from '../platform/web-address';
     :host {
       display: block;
       position: relative;
-      aspect-ratio: 16 / 9;
       overflow: hidden;
       background: var(--ion-color-light, #f4f5f8);
+    }
+    :host(:not(.fill)) {
+      aspect-ratio: 16 / 9;
+    }
+    :host(.fill) {
+      background: #3a3a3a;
     }
     img {
       position: absolute;
@@ -49,6 +63,8 @@ export class PostPictureComponent {
   readonly src = input<unknown>();
   /** True for pictures in view at first paint, which should not wait for the lazy-loading pass. */
   readonly eager = input(false);
+  /** Fills the parent's box instead of taking the 16:9 shape. */
+  readonly fill = input(false, { transform: booleanAttribute });
 
   protected readonly address = computed(() => {
     const src = this.src();
