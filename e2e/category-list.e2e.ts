@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { settled } from './support/settled';
 import { cardOpener, designCards, openGallery, type PortalPost, scrollToEnd, textOf } from './support/lists';
 
 const SHOTS = '/tmp/shots/lists';
@@ -33,7 +34,7 @@ test.describe('category post list', () => {
 
     await second.getByText(clock, { exact: true }).click();
     await second.locator('ion-icon[name="time"]').click();
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(page).toHaveURL(new RegExp(`/category-list/${termId}$`));
     await expect(list).toBeVisible();
 
@@ -62,12 +63,12 @@ test.describe('category post list', () => {
       const list = await openFirstCategory(page);
       await expect(designCards(list)).toHaveCount(size);
       if (size === 0) {
-        await page.waitForTimeout(500);
+        await settled(page);
         await expect(list.locator('ion-content')).toHaveText('');
       }
       const before = (await portal.paths()).length;
       await scrollToEnd(page, list);
-      await page.waitForTimeout(800);
+      await settled(page);
       expect((await portal.paths()).length).toBe(before);
       await expect(list.locator('ion-refresher, ion-infinite-scroll')).toHaveCount(0);
     });
@@ -78,7 +79,7 @@ test.describe('category post list', () => {
   }) => {
     await openApp(page, '/category-list/6');
     const list = visibleScreen(page, 'app-category-list');
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(designCards(list)).toHaveCount(0);
     await list.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/foto$/);

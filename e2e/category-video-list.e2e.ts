@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
+import { settled } from './support/settled';
 import {
   cards,
   categoryList,
@@ -46,7 +47,7 @@ test.describe('category video list', () => {
 
     // The date line is no control: a tap on it leaves the user on the list.
     await list.nth(1).locator('app-post-date-line').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(categoryList(page)).toBeVisible();
 
     await list.nth(1).getByRole('button').click();

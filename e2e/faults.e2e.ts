@@ -15,6 +15,7 @@ import {
   watchLongTasks,
 } from './support/fault-matrix';
 import { expect, test } from './support/fixtures';
+import { settled } from './support/settled';
 import type { PortalControl } from './support/portal-control';
 
 const SHOTS = '/tmp/shots/faults';
@@ -100,7 +101,7 @@ for (const screen of SCREENS) {
           await screen.reenter(page);
           if (!screen.reloadsOnReturn) {
             // Nothing is asked again, so nothing can fail: the list the reader holds stays.
-            await page.waitForTimeout(500);
+            await settled(page);
             expect(answers.count()).toBe(from);
             await expect(screen.entries(page)).toHaveCount(shown);
           } else {

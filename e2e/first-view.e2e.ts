@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, openApp, test } from './support/fixtures';
+import { settled } from './support/settled';
 import {
   carousel,
   home,
@@ -148,7 +149,7 @@ test.describe('start-up cover', () => {
     }) => {
       await openApp(page, path);
       await expect(cover(page)).toHaveCount(0);
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await portal.paths()).not.toContain(MAIN_LIST);
       await expect(home(page)).toHaveCount(0);
     });

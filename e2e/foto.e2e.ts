@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { chromiumFlags, findChromium } from '../scripts/find-chromium.mjs';
 import { expect, openApp, type PortalFault, test, visibleScreen } from './support/fixtures';
+import { settled } from './support/settled';
 import { pullDown } from './support/gestures';
 import {
   cardOpener,
@@ -71,14 +72,14 @@ test.describe('design gallery', () => {
     for (let i = 0; i < 3; i++) {
       await scrollToTop(page, screen);
       await scrollToEnd(page, screen);
-      await page.waitForTimeout(300);
+      await settled(page);
     }
     // A firing that still comes once the end is known (the trigger fires on scrolling until it is
     // switched off) asks for nothing either.
     await screen
       .locator('ion-infinite-scroll')
       .evaluate((trigger) => trigger.dispatchEvent(new CustomEvent('ionInfinite')));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await galleryPages(portal.paths())).toHaveLength(5);
     await expect(designCards(screen)).toHaveCount(36);
     await page.screenshot({ path: `${SHOTS}/foto-end-of-list.png` });
@@ -88,16 +89,16 @@ test.describe('design gallery', () => {
     await scrollToTop(page, screen);
     await pullDown(page);
     await expect.poll(() => galleryPages(portal.paths())).toHaveLength(6);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(designCards(screen)).toHaveCount(36);
     await scrollToEnd(page, screen);
     await expect
       .poll(async () => (await galleryPages(portal.paths())).slice(5))
       .toEqual([pageOf(1), pageOf(5)]);
-    await page.waitForTimeout(500);
+    await settled(page);
     await scrollToTop(page, screen);
     await scrollToEnd(page, screen);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await galleryPages(portal.paths())).toHaveLength(7);
   });
 
@@ -113,7 +114,7 @@ test.describe('design gallery', () => {
     await expect(page).toHaveURL(new RegExp(`/news-details/${posts[14].id}$`));
     await page.goBack();
     await expect.poll(() => galleryPages(portal.paths())).toEqual([pageOf(1), pageOf(2), pageOf(1)]);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(designCards(screen)).toHaveCount(20);
     await expect(card).toBeInViewport();
   });
@@ -150,7 +151,7 @@ test.describe('design gallery', () => {
     await expect
       .poll(async () => (await portal.paths()).filter((path) => path.includes('categories=')))
       .toHaveLength(1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page).toHaveURL(/\/tabs\/foto$/);
     await expect(gallery).toBeVisible();
 
@@ -177,7 +178,7 @@ test.describe('design gallery', () => {
       await openApp(page, '/tabs/foto');
       const screen = visibleScreen(page, 'app-foto');
       await expect(designCards(screen).first()).toBeVisible();
-      await page.waitForTimeout(1000);
+      await settled(page);
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       const brokenShown = await screen
         .locator('app-post-picture img')
@@ -252,7 +253,7 @@ test.describe('design gallery reloads', () => {
     await pullDown(page);
     await expect(designCards(screen).first()).toContainText('Yeni tasarım: Lale');
     // The slow page 2 belonged to the old list: appended now, it would leave a gap and repeat posts.
-    await page.waitForTimeout(3500);
+    await settled(page);
     await expect(designCards(screen)).toHaveCount(10);
 
     await scrollForCards(page, screen, 20);
@@ -267,7 +268,7 @@ test.describe('design gallery reloads', () => {
     await openApp(page, '/tabs/foto');
     const screen = visibleScreen(page, 'app-foto');
     await expect.poll(() => galleryPages(portal.paths())).toEqual([pageOf(1)]);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(designCards(screen)).toHaveCount(0);
     await expect(screen.locator('ion-content')).toHaveText('');
     await expect(screen.locator('ion-refresher, ion-infinite-scroll')).toHaveCount(0);

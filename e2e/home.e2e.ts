@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { settled } from './support/settled';
 import { swipe } from './support/gestures';
 import type { PortalControl } from './support/portal-control';
 import {
@@ -195,7 +196,7 @@ test.describe('home screen', () => {
 
     const atOnce = [lists[0][0], lists[1][0], ...lists.map((list) => list[1])];
     await expect.poll(() => atOnce.filter((post) => !requested.has(post.full))).toEqual([]);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(lists.flatMap((list) => later(list, 2)).filter((post) => requested.has(post.full))).toEqual([]);
 
     const gundem = carousel(page, 'Gündem');
@@ -217,7 +218,7 @@ test.describe('home screen', () => {
     await openHome(page);
     await expect.poll(() => portal.paths()).toHaveLength(6);
     await home(page).getByRole('button', { name: 'Ara' }).tap();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(home(page)).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     expect(await portal.paths()).toHaveLength(6);

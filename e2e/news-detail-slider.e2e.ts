@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { HOSTILE_PAYLOADS } from '../demo-portal/hostile-payloads.mjs';
 import { expect, openApp, test } from './support/fixtures';
+import { settled } from './support/settled';
 import { swipe, touchDrag } from './support/gestures';
 import type { PortalControl } from './support/portal-control';
 import {
@@ -64,7 +65,7 @@ test.describe('slider reader', () => {
     test(`${gesture}: the page in view and the counter stay in step`, async ({ page, portal }) => {
       const posts = await openOnLatest(page, portal, 1);
       await touchDrag(page, { x: 300, y: 500 }, { x: 300 - distance, y: 500 }, options);
-      await page.waitForTimeout(700);
+      await settled(page);
       await expectReaderOn(page, posts[position === '2/20' ? 1 : 0], position);
     });
   }
@@ -192,7 +193,7 @@ test.describe('slider reader', () => {
         );
     await touchDrag(page, { x: 200, y: 700 }, { x: 215, y: 250 });
     await expect.poll(scrollTop).toBeGreaterThan(200);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(counter(page)).toHaveText('1/20');
   });
 
@@ -274,7 +275,7 @@ test.describe('slider reader', () => {
     await expect(
       postReader(page).locator('.content video source[src*="/demo/clip1.mp4"]').first(),
     ).toBeAttached();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await pwned(page)).toBeUndefined();
     await expect(page).toHaveURL(/\/news-details\/\d+$/);
   });
@@ -289,7 +290,7 @@ test.describe('slider reader', () => {
     await expect(reader.locator('ion-content')).toHaveText('');
     await reader.getByRole('button', { name: 'Paylaş', exact: true }).tap();
     await reader.getByRole('button', { name: 'Haberlerime ekle' }).tap();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await recordedShares(page)).toEqual([]);
     expect(await portal.paths()).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './support/fixtures';
+import { settled } from './support/settled';
 import {
   expectBarOrder,
   expectedShare,
@@ -45,8 +46,20 @@ async function openPicker(page: Page): Promise<void> {
 async function choose(page: Page, labels: string[], button: 'Seç' | 'İptal'): Promise<void> {
   for (const label of labels) {
     await picker(page).getByRole('button', { name: label, exact: true }).tap();
+    // A column scrolls to the tapped label and takes it as its value once the scroll ends.
+    const option = picker(page)
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^${label}$`) });
+    await expect
+      .poll(() =>
+        option.evaluate(
+          (element) =>
+            (element.closest('ion-picker-column') as unknown as { value: unknown }).value ===
+            (element as unknown as { value: unknown }).value,
+        ),
+      )
+      .toBe(true);
   }
-  await page.waitForTimeout(300);
   await picker(page).getByRole('button', { name: button, exact: true }).tap();
   await expect(picker(page)).toHaveCount(0);
 }
@@ -223,7 +236,7 @@ test.describe('post reader', () => {
     for (const name of ['Paylaş', 'Haberlerime ekle', 'Twitter', 'WhatsApp', 'Facebook', 'Yazı görünümü']) {
       await reader(page).getByRole('button', { name, exact: true }).tap();
     }
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(picker(page)).toHaveCount(0);
     expect(page.context().pages()).toHaveLength(1);

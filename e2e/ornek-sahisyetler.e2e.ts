@@ -8,6 +8,7 @@ import {
   resolvedText,
 } from './support/collections';
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { settled } from './support/settled';
 
 const SHOTS = '/tmp/shots/collections';
 
@@ -45,7 +46,7 @@ test.describe('exemplary figures list', () => {
     const sent = (await portal.paths()).length;
 
     await screen.getByRole('button', { name: 'Ara' }).tap();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page).toHaveURL(/\/ornek-sahisyetler$/);
     await expect(screen).toBeVisible();
     await expect(page.locator('ion-alert, ion-modal, ion-popover')).toHaveCount(0);

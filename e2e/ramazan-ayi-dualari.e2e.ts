@@ -10,6 +10,7 @@ import {
   viewerTitle,
 } from './support/collections';
 import { expect, openApp, type PortalFault, test, visibleScreen } from './support/fixtures';
+import { settled } from './support/settled';
 
 const SHOTS = '/tmp/shots/collections';
 
@@ -68,7 +69,7 @@ test.describe('Ramadan prayers list', () => {
     await expect(page).toHaveURL(new RegExp(`/news-details/${post.id}$`));
     await expect(readerTitle(page)).toHaveText(await resolvedText(page, post.title.rendered));
     // The viewer would come up within a moment of the tap; give it that moment to show that it does not.
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(photoViewer(page)).toHaveCount(0);
   });
 

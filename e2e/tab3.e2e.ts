@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { settled } from './support/settled';
 import {
   cardOpener,
   designCards,
@@ -81,7 +82,7 @@ test.describe('saved posts', () => {
 
     await page.reload();
     await expect(savedScreen(page).locator('ion-header')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(savedTitles(page)).toHaveCount(0);
   });
 
@@ -89,7 +90,7 @@ test.describe('saved posts', () => {
     await openApp(page, '/tabs/tab3');
     const screen = savedScreen(page);
     await expect(screen.locator('ion-header').getByRole('img', { name: 'Velorin' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(screen.locator('ion-content')).toHaveText('');
     await expect(screen.getByRole('button', { name: 'Sil' })).toHaveCount(0);
   });

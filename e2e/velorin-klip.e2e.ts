@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
+import { settled } from './support/settled';
 import { REFRESH_PAUSE_MS } from '../src/app/ui/pull-refresh';
 import { pullDown } from './support/gestures';
 import {
@@ -64,7 +65,7 @@ test.describe('clip list', () => {
     await refresherIdle(clipList(page));
     await pullDown(page);
     await expectRequests(portal, CLIPS, 3);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(cards(clipList(page))).toHaveCount(count);
     await expect(clipList(page).getByText('Yenileniyor...')).toBeHidden();
   });

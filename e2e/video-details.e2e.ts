@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { HOSTILE_PAYLOADS } from '../demo-portal/hostile-payloads.mjs';
 import { expect, test } from './support/fixtures';
+import { settled } from './support/settled';
 import {
   cards,
   categoryList,
@@ -187,7 +188,7 @@ test.describe('video player screen', () => {
 
     await details(page).getByRole('button', { name: 'Videoyu tam ekran oynat' }).click({ force: true });
     await toast(page).getByRole('button', { name: 'Oynat' }).click();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(fullScreenPlayer(page)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/details-without-video.png` });
   });
@@ -257,7 +258,7 @@ test.describe('video player screen', () => {
         await expect(hub(page)).toBeVisible();
       }
       expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
-      await page.waitForTimeout(700);
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/hub-${kind}.png` });
     });
   }

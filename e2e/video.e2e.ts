@@ -1,4 +1,5 @@
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { settled } from './support/settled';
 import { swipe } from './support/gestures';
 import {
   cards,
@@ -141,7 +142,7 @@ test.describe('video hub', () => {
       await openHub(page);
       await stripButton(page, 'Eyyamullah').click();
       await expectRequests(portal, categoryPath(979), 1);
-      await page.waitForTimeout(500);
+      await settled(page);
       await expect(hub(page)).toBeVisible();
       await expect(categoryList(page)).toHaveCount(0);
     });
@@ -156,7 +157,7 @@ test.describe('video hub', () => {
     await stripButton(page, 'Filistin').click();
     await page.getByRole('tab', { name: 'Anasayfa' }).click();
     await expectRequests(portal, categoryPath(7978), 1);
-    await page.waitForTimeout(2_000);
+    await settled(page);
     await expect(visibleScreen(page, 'app-home')).toBeVisible();
     await expect(categoryList(page)).toHaveCount(0);
   });
