@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
 import { settled } from './support/settled';
 import { cardOpener, designCards, openGallery, type PortalPost, scrollToEnd, textOf } from './support/lists';
 
-const SHOTS = '/tmp/shots/lists';
+const SHOTS = 'lists';
 
 /** Opens the gallery and taps the first card's category button; resolves once the list screen is shown. */
 async function openFirstCategory(page: Page) {
@@ -25,7 +26,7 @@ test.describe('category post list', () => {
     const list = await openFirstCategory(page);
     const cards = designCards(list);
     await expect(cards).toHaveCount(expected.length);
-    await page.screenshot({ path: `${SHOTS}/category-list.png` });
+    await shot(page, `${SHOTS}/category-list.png`);
 
     const second = cards.nth(1);
     const [, year, month, day, clock] = /^(\d{4})-(\d\d)-(\d\d)T(\d\d:\d\d)/.exec(expected[1].date) ?? [];

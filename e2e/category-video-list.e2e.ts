@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
 import { settled } from './support/settled';
 import {
   cards,
@@ -15,7 +16,7 @@ import {
   type DemoPost,
 } from './support/video';
 
-const SHOTS = '/tmp/shots/video';
+const SHOTS = 'video';
 
 test.describe('category video list', () => {
   test("lists the category's videos with their dates, logs the list and shows it again after the player", async ({
@@ -43,7 +44,7 @@ test.describe('category video list', () => {
         ),
       )
       .toBe(true);
-    await page.screenshot({ path: `${SHOTS}/category-list.png` });
+    await shot(page, `${SHOTS}/category-list.png`);
 
     // The date line is no control: a tap on it leaves the user on the list.
     await list.nth(1).locator('app-post-date-line').click();

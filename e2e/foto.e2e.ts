@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { chromiumFlags, findChromium } from '../scripts/find-chromium.mjs';
 import { expect, openApp, type PortalFault, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
 import { settled } from './support/settled';
 import { pullDown } from './support/gestures';
 import {
@@ -16,7 +17,7 @@ import {
   textOf,
 } from './support/lists';
 
-const SHOTS = '/tmp/shots/lists';
+const SHOTS = 'lists';
 const LOADING_TEXT = 'Daha çok haber yükleniyor...';
 const pageOf = (n: number) => `/tasarim/wp-json/wp/v2/posts?per_page=10&page=${n}`;
 
@@ -39,7 +40,7 @@ test.describe('design gallery', () => {
       }
       expect(await galleryPages(portal.paths())).toEqual([pageOf(1)]);
       if (path === '/tabs/foto') {
-        await page.screenshot({ path: `${SHOTS}/foto-first-page.png` });
+        await shot(page, `${SHOTS}/foto-first-page.png`);
       }
     });
   }
@@ -56,7 +57,7 @@ test.describe('design gallery', () => {
     await portal.setFaults([{ match: pageOf(2), kind: 'delay', delayMs: 1500 }]);
     await scrollToEnd(page, screen);
     await expect(screen.getByText(LOADING_TEXT)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/foto-loading-more.png` });
+    await shot(page, `${SHOTS}/foto-loading-more.png`);
     await expect(designCards(screen)).toHaveCount(20);
     for (const count of [30, 36]) {
       await scrollForCards(page, screen, count);
@@ -82,7 +83,7 @@ test.describe('design gallery', () => {
     await settled(page);
     expect(await galleryPages(portal.paths())).toHaveLength(5);
     await expect(designCards(screen)).toHaveCount(36);
-    await page.screenshot({ path: `${SHOTS}/foto-end-of-list.png` });
+    await shot(page, `${SHOTS}/foto-end-of-list.png`);
 
     // A refresh asks for the first page again; unchanged, it keeps the pages shown and re-arms the trigger,
     // which then finds the end once more.
@@ -192,7 +193,7 @@ test.describe('design gallery', () => {
             ).length,
         );
       expect(brokenShown).toBe(0);
-      await page.screenshot({ path: `${SHOTS}/foto-${kind}.png` });
+      await shot(page, `${SHOTS}/foto-${kind}.png`);
     });
   }
 });
@@ -219,7 +220,7 @@ test.describe('design gallery reloads', () => {
     await expect(screen.getByText('Yenilemek için kaydırın')).toBeAttached();
     await pullDown(page);
     await expect(screen.getByText('Yenileniyor...')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/foto-refreshing.png` });
+    await shot(page, `${SHOTS}/foto-refreshing.png`);
     await expect(screen.getByText('Yenileniyor...')).toBeHidden({ timeout: 4000 });
     const times = await page.evaluate(
       () => (window as unknown as { refresherTimes: Record<string, number> }).refresherTimes,
@@ -272,7 +273,7 @@ test.describe('design gallery reloads', () => {
     await expect(designCards(screen)).toHaveCount(0);
     await expect(screen.locator('ion-content')).toHaveText('');
     await expect(screen.locator('ion-refresher, ion-infinite-scroll')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/foto-empty.png` });
+    await shot(page, `${SHOTS}/foto-empty.png`);
 
     await page.getByRole('tab', { name: 'Haberlerim' }).click();
     await page.getByRole('tab', { name: 'Tasarım' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { shot } from './support/shots';
 import { settled } from './support/settled';
 import { swipe } from './support/gestures';
 import type { PortalControl } from './support/portal-control';
@@ -20,7 +21,7 @@ import {
   textOf,
 } from './support/readers';
 
-const SHOTS = '/tmp/shots/readers';
+const SHOTS = 'readers';
 
 const CAROUSELS = [
   { label: 'Gündem', shown: 'GÜNDEM', colour: 'rgb(178, 34, 34)', titled: true },
@@ -76,7 +77,7 @@ test.describe('home screen', () => {
       }
     }
     expect(await portal.paths()).toEqual(HOME_REQUESTS);
-    await page.screenshot({ path: `${SHOTS}/home.png` });
+    await shot(page, `${SHOTS}/home.png`);
   });
 
   test('pictures are 200 high, the dots stand 210 below the top, the current one dark red, the others opaque', async ({
@@ -211,7 +212,7 @@ test.describe('home screen', () => {
     await islam.scrollIntoViewIfNeeded();
     await expect.poll(() => requested.has(lists[5][0].full)).toBe(true);
     await expect(islam.locator('.swiper-slide img').first()).toHaveJSProperty('complete', true);
-    await page.screenshot({ path: `${SHOTS}/home-scrolled.png` });
+    await shot(page, `${SHOTS}/home-scrolled.png`);
   });
 
   test('the search button does nothing', async ({ page, portal }) => {

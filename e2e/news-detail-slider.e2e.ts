@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { HOSTILE_PAYLOADS } from '../demo-portal/hostile-payloads.mjs';
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
 import { settled } from './support/settled';
 import { swipe, touchDrag } from './support/gestures';
 import type { PortalControl } from './support/portal-control';
@@ -29,7 +30,7 @@ import {
   toast,
 } from './support/readers';
 
-const SHOTS = '/tmp/shots/readers';
+const SHOTS = 'readers';
 
 /** The main site's newest posts: the "Gündem" carousel. The second holds a video, the first is long. */
 const latest = (portal: PortalControl) => sitePosts(portal, 'main', 20);
@@ -49,7 +50,7 @@ test.describe('slider reader', () => {
   }) => {
     const posts = await openOnLatest(page, portal, 3);
     await expectBarOrder(readerBar(sliderReader(page), true));
-    await page.screenshot({ path: `${SHOTS}/slider-reader.png` });
+    await shot(page, `${SHOTS}/slider-reader.png`);
 
     await swipe(page, 'left');
     await expectReaderOn(page, posts[3], '4/20');
@@ -90,7 +91,7 @@ test.describe('slider reader', () => {
     await expect
       .poll(() => player.evaluate((video: HTMLVideoElement) => video.readyState))
       .toBeGreaterThan(0);
-    await page.screenshot({ path: `${SHOTS}/slider-reader-video.png` });
+    await shot(page, `${SHOTS}/slider-reader-video.png`);
 
     // A tap on the player's controls plays the video; it does not open the post.
     await player.tap();
@@ -158,7 +159,7 @@ test.describe('slider reader', () => {
     }
     // From the main button upwards: each one above the one before.
     expect(boxes.map((box) => box.y)).toEqual([...boxes.map((box) => box.y)].sort((a, b) => b - a));
-    await page.screenshot({ path: `${SHOTS}/slider-reader-fab.png` });
+    await shot(page, `${SHOTS}/slider-reader-fab.png`);
 
     for (const name of ['WhatsApp', 'Facebook', 'Twitter'] as const) {
       if (!(await reader.getByRole('button', { name, exact: true }).isVisible())) {
@@ -266,7 +267,7 @@ test.describe('slider reader', () => {
     await expect(sliderReader(page).locator('.swiper-slide-active video')).toBeVisible();
     await swipe(page, 'left');
     await expect(counter(page)).toHaveText(`2/${count}`);
-    await page.screenshot({ path: `${SHOTS}/slider-reader-hostile.png` });
+    await shot(page, `${SHOTS}/slider-reader-hostile.png`);
 
     await swipe(page, 'right');
     await expect(counter(page)).toHaveText(`1/${count}`);

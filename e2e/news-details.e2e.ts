@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
 import { settled } from './support/settled';
 import {
   expectBarOrder,
@@ -21,7 +22,7 @@ import {
   toast,
 } from './support/readers';
 
-const SHOTS = '/tmp/shots/readers';
+const SHOTS = 'readers';
 
 /** Opens the post reader on the n-th post of "Gündem", through the slider reader, as a person does. */
 async function openReaderOn(page: Page, pageNumber = 1): Promise<void> {
@@ -88,7 +89,7 @@ test.describe('post reader', () => {
     await expect(column(page, 0)).toHaveAttribute('aria-valuetext', 'Orta');
     await expect(column(page, 1)).toHaveAttribute('aria-valuetext', 'Siyah');
     await expect(picker(page).getByRole('button', { name: 'Seç', exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/post-reader-picker.png` });
+    await shot(page, `${SHOTS}/post-reader-picker.png`);
     await choose(page, ['Büyük', 'Mavi'], 'Seç');
     await expectLook(page, '20px', BLUE, titleSize);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -98,7 +99,7 @@ test.describe('post reader', () => {
     await expect(column(page, 1)).toHaveAttribute('aria-valuetext', 'Mavi');
     await choose(page, ['Küçük', 'Kırmızı'], 'İptal');
     await expectLook(page, '20px', BLUE, titleSize);
-    await page.screenshot({ path: `${SHOTS}/post-reader-blue.png` });
+    await shot(page, `${SHOTS}/post-reader-blue.png`);
   });
 
   test('a related post opens a new reader with its own options; back keeps the post and the choice', async ({
@@ -120,7 +121,7 @@ test.describe('post reader', () => {
     await picture.scrollIntoViewIfNeeded();
     expect(await picture.boundingBox()).toMatchObject({ width: 130, height: 80 });
     expect(await fontSize(rows.nth(1).getByText(await textOf(page, latest[1].title.rendered)))).toBe('14px');
-    await page.screenshot({ path: `${SHOTS}/post-reader-related.png` });
+    await shot(page, `${SHOTS}/post-reader-related.png`);
 
     await rows.nth(1).tap();
     await expect(page).toHaveURL(new RegExp(`/news-details/${latest[1].id}$`));
@@ -225,7 +226,7 @@ test.describe('post reader', () => {
       await openReaderOn(page);
       await expect(reader(page).getByText('02.05.2019', { exact: true })).toBeVisible();
       await expect(reader(page).getByText('07:05', { exact: true })).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/post-reader.png` });
+      await shot(page, `${SHOTS}/post-reader.png`);
     });
   });
 

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
 import { settled } from './support/settled';
 import { REFRESH_PAUSE_MS } from '../src/app/ui/pull-refresh';
 import { pullDown } from './support/gestures';
@@ -15,7 +16,7 @@ import {
   type DemoPost,
 } from './support/video';
 
-const SHOTS = '/tmp/shots/video';
+const SHOTS = 'video';
 
 test.describe('clip list', () => {
   test('lists the clips with their dates exactly as sent and opens one on the player screen', async ({
@@ -36,7 +37,7 @@ test.describe('clip list', () => {
     }
     // Opened as the root of navigation, the list has nowhere to go back to.
     await expect(clipList(page).locator('ion-back-button')).toBeHidden();
-    await page.screenshot({ path: `${SHOTS}/clips.png` });
+    await shot(page, `${SHOTS}/clips.png`);
 
     const title = await plainText(page, clips[1].title.rendered);
     await openCard(clipList(page), title);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { HOSTILE_PAYLOADS } from '../demo-portal/hostile-payloads.mjs';
 import { expect, test } from './support/fixtures';
+import { shot } from './support/shots';
 import { settled } from './support/settled';
 import {
   cards,
@@ -25,7 +26,7 @@ import {
   type DemoPost,
 } from './support/video';
 
-const SHOTS = '/tmp/shots/video';
+const SHOTS = 'video';
 const QUESTION = 'Video geniş ekranda oynatılsın mı?';
 
 const toast = (page: Page) => page.locator('ion-toast');
@@ -68,7 +69,7 @@ test.describe('video player screen', () => {
     ).not.toBe('');
     await expectPlaying(video);
     await expect(toast(page)).toContainText(QUESTION);
-    await page.screenshot({ path: `${SHOTS}/details.png` });
+    await shot(page, `${SHOTS}/details.png`);
   });
 
   test('"Kapat" closes the question without playing; unanswered, it closes by itself after 6 s', async ({
@@ -117,7 +118,7 @@ test.describe('video player screen', () => {
       // Over everything, the tab bar and the question included.
       expect(await fullScreenPlayer(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
       if (start === '"Oynat"') {
-        await page.screenshot({ path: `${SHOTS}/full-screen-playing.png` });
+        await shot(page, `${SHOTS}/full-screen-playing.png`);
       }
       await expect(fullScreenPlayer(page)).toHaveCount(0, { timeout: 10_000 });
       await expect.poll(() => log.filter((line) => line[0] === 'Video played').length).toBe(1);
@@ -190,7 +191,7 @@ test.describe('video player screen', () => {
     await toast(page).getByRole('button', { name: 'Oynat' }).click();
     await settled(page);
     await expect(fullScreenPlayer(page)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/details-without-video.png` });
+    await shot(page, `${SHOTS}/details-without-video.png`);
   });
 
   test('the question outlives its screen: after going back, "Oynat" still plays that post', async ({
@@ -259,7 +260,7 @@ test.describe('video player screen', () => {
       }
       expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/hub-${kind}.png` });
+      await shot(page, `${SHOTS}/hub-${kind}.png`);
     });
   }
 });
