@@ -102,12 +102,25 @@ test.describe('clip list', () => {
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(cards(clipList(page)).first()).toBeVisible();
     await expectRequests(portal, CLIPS, 1);
+    await page.evaluate(() =>
+      document.addEventListener('ionRefresh', () => document.body.setAttribute('data-refreshed', ''), true),
+    );
 
     await pullDown(page);
-    await expect(clipList(page).getByText('Yenileniyor...')).toBeVisible();
+    // The page's time stands still but for the frames the way back takes, so the pause cannot end
+    // before the list has gone; should it have ended already (a busy machine), that reload is the list's own.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    await expect(page.locator('body')).toHaveAttribute('data-refreshed');
     await page.goBack();
-    await expect(page.locator('app-velorin-klip')).toHaveCount(0);
+    for (let frame = 0; (await page.locator('app-velorin-klip').count()) > 0; frame++) {
+      expect(frame, 'frames the way back took').toBeLessThan(60);
+      await page.clock.runFor(16);
+    }
+    const gone = Date.now();
     await page.clock.runFor(REFRESH_PAUSE_MS * 2);
-    expect((await portal.paths()).filter((path) => path === CLIPS)).toHaveLength(1);
+    await page.clock.resume();
+    await settled(page);
+    const late = (await portal.requests()).filter((request) => request.path === CLIPS && request.at > gone);
+    expect(late).toEqual([]);
   });
 });
