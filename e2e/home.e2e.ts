@@ -13,7 +13,9 @@ import {
   HOME_REQUESTS,
   MAIN_LIST,
   openHome,
+  openPostReader,
   openSliderReader,
+  postReader,
   pullAndHold,
   type ReaderPost,
   sitePosts,
@@ -176,6 +178,25 @@ test.describe('home screen', () => {
     await expectReaderOn(page, prayers[2], '3/10');
     await expect(sliderReader(page).locator('.swiper-slide')).toHaveCount(10);
     await expect(counter(page)).toHaveText('3/10');
+  });
+
+  test('a post id with characters an address reserves reaches both readers whole', async ({
+    page,
+    portal,
+  }) => {
+    const posts = await sitePosts(portal, '', 20);
+    const odd = { ...posts[0], id: '7/8?x#y' };
+    await portal.setFaults([
+      { match: MAIN_LIST, kind: 'posts', complete: true, posts: [odd, ...posts.slice(1)] },
+    ]);
+    await openSliderReader(page, 'Gündem', 1);
+    await expect(page).toHaveURL(/\/news-detail-slider\/7%2F8%3Fx%23y$/);
+    await expectReaderOn(page, posts[0], '1/20');
+    await openPostReader(page);
+    await expect(page).toHaveURL(/\/news-details\/7%2F8%3Fx%23y$/);
+    await expect(postReader(page).getByRole('heading', { level: 1 })).toHaveText(
+      await textOf(page, odd.title.rendered),
+    );
   });
 
   test('only the pictures in view and the next page of each carousel load at once; the others when they come near', async ({
