@@ -11,7 +11,7 @@ import { buildApp } from './build.mjs';
 import { ensureDeps, root } from './ensure-deps.mjs';
 
 ensureDeps();
-buildApp();
+buildApp({ quiet: true });
 
 run('npx', ['cap', 'sync']);
 
