@@ -20,7 +20,7 @@ import { isWebAddress } from '../platform/web-address';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.fill]': 'fill()' },
   template: `
-    @if (address(); as src) {
+    @if (shown(); as src) {
       <!-- loading is bound before src: the browser decides on lazy loading when src arrives -->
       <img
         [attr.loading]="eager() ? 'eager' : 'lazy'"
@@ -29,7 +29,6 @@ import { isWebAddress } from '../platform/web-address';
         width="800"
         height="450"
         decoding="async"
-        [class.failed]="failed()"
         (error)="failed.set(true)"
       />
     }
@@ -54,9 +53,6 @@ import { isWebAddress } from '../platform/web-address';
       height: 100%;
       object-fit: cover;
     }
-    img.failed {
-      visibility: hidden;
-    }
   `,
 })
 export class PostPictureComponent {
@@ -72,4 +68,6 @@ export class PostPictureComponent {
   });
   /** Follows the address: a card reused for another post tries that post's picture afresh. */
   protected readonly failed = linkedSignal({ source: this.address, computation: () => false });
+  /** A picture that failed goes: what is left is the box, with no broken-picture icon in it. */
+  protected readonly shown = computed(() => (this.failed() ? undefined : this.address()));
 }
