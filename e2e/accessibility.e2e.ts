@@ -3,15 +3,9 @@ import type { Page } from '@playwright/test';
 import { expectAccessible, SIZES } from './support/accessibility';
 import { photoViewer, viewerPicture } from './support/collections';
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
 import type { PortalControl } from './support/portal-control';
-import {
-  cardOpener,
-  designCards,
-  openGallery,
-  type PortalPost,
-  savedFrom,
-  writeSaved,
-} from './support/lists';
+import { designCards, openGallery, type PortalPost, savedFrom, writeSaved } from './support/lists';
 import { carousel, home, postReader, sliderReader, toast } from './support/readers';
 import { cards, details, hub, openHub, stripButton } from './support/video';
 
@@ -176,9 +170,7 @@ for (const [size, profile] of Object.entries(SIZES)) {
         portal,
       }, testInfo) => {
         await screen.open(page, portal);
-        await page.screenshot({
-          path: `/tmp/shots-a11y/axe/${screen.name.replace(/\W+/g, '-')}-${size}.png`,
-        });
+        await shot(page, `axe/${screen.name.replace(/\W+/g, '-')}-${size}.png`);
         await expectAccessible(page, testInfo, { screen: screen.name, order, size });
       });
     }

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
 
-const SHOTS = '/tmp/shots/collections';
+const SHOTS = 'collections';
 
 const TAB_IDS: Record<string, string> = { Afrika: 'afrikaTab', Asya: 'asyaTab', Avrupa: 'avrupaTab' };
 
@@ -24,7 +25,7 @@ test.describe('region tabs', () => {
   test('start on Africa; Asia switches at once', async ({ page, portal }) => {
     await openApp(page, '/categoriler-tabs');
     await expectCurrent(page, 'Afrika');
-    await page.screenshot({ path: `${SHOTS}/categoriler-tabs.png` });
+    await shot(page, `${SHOTS}/categoriler-tabs.png`);
 
     await chooseTab(page, 'Asya');
     await expectCurrent(page, 'Asya');
@@ -46,18 +47,18 @@ test.describe('region tabs', () => {
     ).toBeVisible();
     // Nothing changes while the question is open.
     await expectCurrent(page, 'Asya');
-    await page.screenshot({ path: `${SHOTS}/categoriler-tabs-confirm.png` });
+    await shot(page, `${SHOTS}/categoriler-tabs-confirm.png`);
 
     await alert.getByRole('button', { name: 'No' }).tap();
     await expect(alert).toHaveCount(0);
     await expectCurrent(page, 'Asya');
-    await page.screenshot({ path: `${SHOTS}/categoriler-tabs-no.png` });
+    await shot(page, `${SHOTS}/categoriler-tabs-no.png`);
 
     await chooseTab(page, 'Avrupa');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).tap();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expectCurrent(page, 'Avrupa');
-    await page.screenshot({ path: `${SHOTS}/categoriler-tabs-avrupa.png` });
+    await shot(page, `${SHOTS}/categoriler-tabs-avrupa.png`);
   });
 
   for (const [path, title, selector] of [
@@ -72,7 +73,7 @@ test.describe('region tabs', () => {
       await expect(screen.locator('ion-content')).toHaveText('');
       await expect(screen.getByRole('tab')).toHaveCount(0);
       expect(await portal.paths()).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/region-${title.toLowerCase()}.png` });
+      await shot(page, `${SHOTS}/region-${title.toLowerCase()}.png`);
     });
   }
 });

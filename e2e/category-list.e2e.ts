@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import { cardOpener, designCards, openGallery, type PortalPost, scrollToEnd, textOf } from './support/lists';
 
-const SHOTS = '/tmp/shots/lists';
+const SHOTS = 'lists';
 
 /** Opens the gallery and taps the first card's category button; resolves once the list screen is shown. */
 async function openFirstCategory(page: Page) {
@@ -24,7 +26,7 @@ test.describe('category post list', () => {
     const list = await openFirstCategory(page);
     const cards = designCards(list);
     await expect(cards).toHaveCount(expected.length);
-    await page.screenshot({ path: `${SHOTS}/category-list.png` });
+    await shot(page, `${SHOTS}/category-list.png`);
 
     const second = cards.nth(1);
     const [, year, month, day, clock] = /^(\d{4})-(\d\d)-(\d\d)T(\d\d:\d\d)/.exec(expected[1].date) ?? [];
@@ -33,7 +35,7 @@ test.describe('category post list', () => {
 
     await second.getByText(clock, { exact: true }).click();
     await second.locator('ion-icon[name="time"]').click();
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(page).toHaveURL(new RegExp(`/category-list/${termId}$`));
     await expect(list).toBeVisible();
 
@@ -62,12 +64,12 @@ test.describe('category post list', () => {
       const list = await openFirstCategory(page);
       await expect(designCards(list)).toHaveCount(size);
       if (size === 0) {
-        await page.waitForTimeout(500);
+        await settled(page);
         await expect(list.locator('ion-content')).toHaveText('');
       }
       const before = (await portal.paths()).length;
       await scrollToEnd(page, list);
-      await page.waitForTimeout(800);
+      await settled(page);
       expect((await portal.paths()).length).toBe(before);
       await expect(list.locator('ion-refresher, ion-infinite-scroll')).toHaveCount(0);
     });
@@ -78,7 +80,7 @@ test.describe('category post list', () => {
   }) => {
     await openApp(page, '/category-list/6');
     const list = visibleScreen(page, 'app-category-list');
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(designCards(list)).toHaveCount(0);
     await list.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/foto$/);

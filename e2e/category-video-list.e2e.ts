@@ -1,4 +1,6 @@
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import {
   cards,
   categoryList,
@@ -14,7 +16,7 @@ import {
   type DemoPost,
 } from './support/video';
 
-const SHOTS = '/tmp/shots/video';
+const SHOTS = 'video';
 
 test.describe('category video list', () => {
   test("lists the category's videos with their dates, logs the list and shows it again after the player", async ({
@@ -42,11 +44,11 @@ test.describe('category video list', () => {
         ),
       )
       .toBe(true);
-    await page.screenshot({ path: `${SHOTS}/category-list.png` });
+    await shot(page, `${SHOTS}/category-list.png`);
 
     // The date line is no control: a tap on it leaves the user on the list.
     await list.nth(1).locator('app-post-date-line').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(categoryList(page)).toBeVisible();
 
     await list.nth(1).getByRole('button').click();

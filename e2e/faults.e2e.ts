@@ -15,9 +15,11 @@ import {
   watchLongTasks,
 } from './support/fault-matrix';
 import { expect, test } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import type { PortalControl } from './support/portal-control';
 
-const SHOTS = '/tmp/shots/faults';
+const SHOTS = 'faults';
 
 /** What a reader feels as a hang rather than a pause. */
 const LONGEST_TASK_MS = 1_000;
@@ -80,11 +82,12 @@ for (const screen of SCREENS) {
             testInfo.annotations.push({ type: 'longest-task', description: `${screen.name}: ${ms} ms` });
             // 20 MB of posts: decoding them takes a moment, but the page must not hang for long.
             expect(ms, 'the longest task of the page').toBeLessThan(LONGEST_TASK_MS);
-            await page.screenshot({ path: `${SHOTS}/${screen.name.replace(/ /g, '-')}-large.png` });
+            await shot(page, `${SHOTS}/${screen.name.replace(/ /g, '-')}-large.png`);
           }
-          await page.screenshot({
-            path: `${SHOTS}/${screen.name.replace(/ /g, '-')}-${fault.name.replace(/ /g, '-')}-first.png`,
-          });
+          await shot(
+            page,
+            `${SHOTS}/${screen.name.replace(/ /g, '-')}-${fault.name.replace(/ /g, '-')}-first.png`,
+          );
           await expectUsable(page, screen);
         });
 
@@ -101,7 +104,7 @@ for (const screen of SCREENS) {
           await screen.reenter(page);
           if (!screen.reloadsOnReturn) {
             // Nothing is asked again, so nothing can fail: the list the reader holds stays.
-            await page.waitForTimeout(500);
+            await settled(page);
             expect(answers.count()).toBe(from);
             await expect(screen.entries(page)).toHaveCount(shown);
           } else {

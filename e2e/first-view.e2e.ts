@@ -1,6 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import {
   carousel,
   home,
@@ -12,7 +14,7 @@ import {
   textOf,
 } from './support/readers';
 
-const SHOTS = '/tmp/shots/start';
+const SHOTS = 'start';
 
 const cover = (page: Page) => page.locator('#first-view');
 
@@ -44,7 +46,7 @@ test.describe('start-up cover', () => {
     await expect(cover(page).locator('.cover-picture img')).toHaveAttribute('src', latest.full);
     await expect(cover(page).locator('.cover-title')).toHaveText(await textOf(page, latest.title.rendered));
     await expect(cover(page)).toContainText('GÜNDEM');
-    await page.screenshot({ path: `${SHOTS}/cover.png` });
+    await shot(page, `${SHOTS}/cover.png`);
     const drawnEarly = {
       picture: await box(page, '#first-view .cover-picture img'),
       title: await box(page, '.cover-title'),
@@ -59,7 +61,7 @@ test.describe('start-up cover', () => {
     const title = (await slide.locator('h3').boundingBox())!;
     expect(Math.abs(title.y - drawnEarly.title.y)).toBeLessThanOrEqual(1);
     expect(Math.abs(title.height - drawnEarly.title.height)).toBeLessThanOrEqual(1);
-    await page.screenshot({ path: `${SHOTS}/after-cover.png` });
+    await shot(page, `${SHOTS}/after-cover.png`);
 
     // The cover's request was the app's: the six lists went out once each.
     await expect.poll(() => portal.paths()).toEqual(HOME_REQUESTS);
@@ -169,7 +171,7 @@ test.describe('start-up cover', () => {
     }) => {
       await openApp(page, path);
       await expect(cover(page)).toHaveCount(0);
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await portal.paths()).not.toContain(MAIN_LIST);
       await expect(home(page)).toHaveCount(0);
     });

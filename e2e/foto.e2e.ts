@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { chromiumFlags, findChromium } from '../scripts/find-chromium.mjs';
 import { expect, openApp, type PortalFault, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import { pullDown } from './support/gestures';
 import {
   cardOpener,
@@ -15,7 +17,7 @@ import {
   textOf,
 } from './support/lists';
 
-const SHOTS = '/tmp/shots/lists';
+const SHOTS = 'lists';
 const LOADING_TEXT = 'Daha çok haber yükleniyor...';
 const pageOf = (n: number) => `/tasarim/wp-json/wp/v2/posts?per_page=10&page=${n}`;
 
@@ -38,7 +40,7 @@ test.describe('design gallery', () => {
       }
       expect(await galleryPages(portal.paths())).toEqual([pageOf(1)]);
       if (path === '/tabs/foto') {
-        await page.screenshot({ path: `${SHOTS}/foto-first-page.png` });
+        await shot(page, `${SHOTS}/foto-first-page.png`);
       }
     });
   }
@@ -55,7 +57,7 @@ test.describe('design gallery', () => {
     await portal.setFaults([{ match: pageOf(2), kind: 'delay', delayMs: 1500 }]);
     await scrollToEnd(page, screen);
     await expect(screen.getByText(LOADING_TEXT)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/foto-loading-more.png` });
+    await shot(page, `${SHOTS}/foto-loading-more.png`);
     await expect(designCards(screen)).toHaveCount(20);
     for (const count of [30, 36]) {
       await scrollForCards(page, screen, count);
@@ -71,33 +73,33 @@ test.describe('design gallery', () => {
     for (let i = 0; i < 3; i++) {
       await scrollToTop(page, screen);
       await scrollToEnd(page, screen);
-      await page.waitForTimeout(300);
+      await settled(page);
     }
     // A firing that still comes once the end is known (the trigger fires on scrolling until it is
     // switched off) asks for nothing either.
     await screen
       .locator('ion-infinite-scroll')
       .evaluate((trigger) => trigger.dispatchEvent(new CustomEvent('ionInfinite')));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await galleryPages(portal.paths())).toHaveLength(5);
     await expect(designCards(screen)).toHaveCount(36);
-    await page.screenshot({ path: `${SHOTS}/foto-end-of-list.png` });
+    await shot(page, `${SHOTS}/foto-end-of-list.png`);
 
     // A refresh asks for the first page again; unchanged, it keeps the pages shown and re-arms the trigger,
     // which then finds the end once more.
     await scrollToTop(page, screen);
     await pullDown(page);
     await expect.poll(() => galleryPages(portal.paths())).toHaveLength(6);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(designCards(screen)).toHaveCount(36);
     await scrollToEnd(page, screen);
     await expect
       .poll(async () => (await galleryPages(portal.paths())).slice(5))
       .toEqual([pageOf(1), pageOf(5)]);
-    await page.waitForTimeout(500);
+    await settled(page);
     await scrollToTop(page, screen);
     await scrollToEnd(page, screen);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await galleryPages(portal.paths())).toHaveLength(7);
   });
 
@@ -113,7 +115,7 @@ test.describe('design gallery', () => {
     await expect(page).toHaveURL(new RegExp(`/news-details/${posts[14].id}\\?site=tasarim$`));
     await page.goBack();
     await expect.poll(() => galleryPages(portal.paths())).toEqual([pageOf(1), pageOf(2), pageOf(1)]);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(designCards(screen)).toHaveCount(20);
     await expect(card).toBeInViewport();
   });
@@ -150,7 +152,7 @@ test.describe('design gallery', () => {
     await expect
       .poll(async () => (await portal.paths()).filter((path) => path.includes('categories=')))
       .toHaveLength(1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page).toHaveURL(/\/tabs\/foto$/);
     await expect(gallery).toBeVisible();
 
@@ -177,7 +179,7 @@ test.describe('design gallery', () => {
       await openApp(page, '/tabs/foto');
       const screen = visibleScreen(page, 'app-foto');
       await expect(designCards(screen).first()).toBeVisible();
-      await page.waitForTimeout(1000);
+      await settled(page);
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       const brokenShown = await screen
         .locator('app-post-picture img')
@@ -191,7 +193,7 @@ test.describe('design gallery', () => {
             ).length,
         );
       expect(brokenShown).toBe(0);
-      await page.screenshot({ path: `${SHOTS}/foto-${kind}.png` });
+      await shot(page, `${SHOTS}/foto-${kind}.png`);
     });
   }
 });
@@ -218,7 +220,7 @@ test.describe('design gallery reloads', () => {
     await expect(screen.getByText('Yenilemek için kaydırın')).toBeAttached();
     await pullDown(page);
     await expect(screen.getByText('Yenileniyor...')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/foto-refreshing.png` });
+    await shot(page, `${SHOTS}/foto-refreshing.png`);
     await expect(screen.getByText('Yenileniyor...')).toBeHidden({ timeout: 4000 });
     const times = await page.evaluate(
       () => (window as unknown as { refresherTimes: Record<string, number> }).refresherTimes,
@@ -252,7 +254,7 @@ test.describe('design gallery reloads', () => {
     await pullDown(page);
     await expect(designCards(screen).first()).toContainText('Yeni tasarım: Lale');
     // The slow page 2 belonged to the old list: appended now, it would leave a gap and repeat posts.
-    await page.waitForTimeout(3500);
+    await settled(page);
     await expect(designCards(screen)).toHaveCount(10);
 
     await scrollForCards(page, screen, 20);
@@ -267,11 +269,11 @@ test.describe('design gallery reloads', () => {
     await openApp(page, '/tabs/foto');
     const screen = visibleScreen(page, 'app-foto');
     await expect.poll(() => galleryPages(portal.paths())).toEqual([pageOf(1)]);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(designCards(screen)).toHaveCount(0);
     await expect(screen.locator('ion-content')).toHaveText('');
     await expect(screen.locator('ion-refresher, ion-infinite-scroll')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/foto-empty.png` });
+    await shot(page, `${SHOTS}/foto-empty.png`);
 
     await page.getByRole('tab', { name: 'Haberlerim' }).click();
     await page.getByRole('tab', { name: 'Tasarım' }).click();

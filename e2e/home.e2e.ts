@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import { swipe } from './support/gestures';
 import type { PortalControl } from './support/portal-control';
 import {
@@ -11,7 +13,9 @@ import {
   HOME_REQUESTS,
   MAIN_LIST,
   openHome,
+  openPostReader,
   openSliderReader,
+  postReader,
   pullAndHold,
   type ReaderPost,
   sitePosts,
@@ -19,7 +23,7 @@ import {
   textOf,
 } from './support/readers';
 
-const SHOTS = '/tmp/shots/readers';
+const SHOTS = 'readers';
 
 const CAROUSELS = [
   { label: 'Gündem', shown: 'GÜNDEM', colour: 'rgb(178, 34, 34)', titled: true },
@@ -75,7 +79,7 @@ test.describe('home screen', () => {
       }
     }
     expect(await portal.paths()).toEqual(HOME_REQUESTS);
-    await page.screenshot({ path: `${SHOTS}/home.png` });
+    await shot(page, `${SHOTS}/home.png`);
   });
 
   test('@portal pictures are 200 high, the dots stand 210 below the top, the current one dark red, the others opaque', async ({
@@ -176,6 +180,25 @@ test.describe('home screen', () => {
     await expect(counter(page)).toHaveText('3/10');
   });
 
+  test('a post id with characters an address reserves reaches both readers whole', async ({
+    page,
+    portal,
+  }) => {
+    const posts = await sitePosts(portal, '', 20);
+    const odd = { ...posts[0], id: '7/8?x#y' };
+    await portal.setFaults([
+      { match: MAIN_LIST, kind: 'posts', complete: true, posts: [odd, ...posts.slice(1)] },
+    ]);
+    await openSliderReader(page, 'Gündem', 1);
+    await expect(page).toHaveURL(/\/news-detail-slider\/7%2F8%3Fx%23y$/);
+    await expectReaderOn(page, posts[0], '1/20');
+    await openPostReader(page);
+    await expect(page).toHaveURL(/\/news-details\/7%2F8%3Fx%23y$/);
+    await expect(postReader(page).getByRole('heading', { level: 1 })).toHaveText(
+      await textOf(page, odd.title.rendered),
+    );
+  });
+
   test('@portal only the pictures in view and the next page of each carousel load at once; the others when they come near', async ({
     page,
     portal,
@@ -195,7 +218,7 @@ test.describe('home screen', () => {
 
     const atOnce = [lists[0][0], lists[1][0], ...lists.map((list) => list[1])];
     await expect.poll(() => atOnce.filter((post) => !requested.has(post.full))).toEqual([]);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(lists.flatMap((list) => later(list, 2)).filter((post) => requested.has(post.full))).toEqual([]);
 
     const gundem = carousel(page, 'Gündem');
@@ -210,7 +233,7 @@ test.describe('home screen', () => {
     await islam.scrollIntoViewIfNeeded();
     await expect.poll(() => requested.has(lists[5][0].full)).toBe(true);
     await expect(islam.locator('.swiper-slide img').first()).toHaveJSProperty('complete', true);
-    await page.screenshot({ path: `${SHOTS}/home-scrolled.png` });
+    await shot(page, `${SHOTS}/home-scrolled.png`);
   });
 
   test('the search button opens the search screen and asks the portal for nothing', async ({
@@ -227,7 +250,7 @@ test.describe('home screen', () => {
 });
 
 test.describe('wide screens', () => {
-  const WIDE_SHOTS = '/tmp/shots-shares';
+  const WIDE_SHOTS = 'wide';
   // A tablet upright, and a laptop with the side menu beside the screens; the phone for comparison.
   for (const size of [
     { width: 390, height: 844 },
@@ -239,9 +262,8 @@ test.describe('wide screens', () => {
     }) => {
       await page.setViewportSize(size);
       await openHome(page);
-      const shot = (name: string) =>
-        page.screenshot({ path: `${WIDE_SHOTS}/${name}-${size.width}x${size.height}.png` });
-      await shot('home');
+      const snap = (name: string) => shot(page, `${WIDE_SHOTS}/${name}-${size.width}x${size.height}.png`);
+      await snap('home');
       for (const label of ['Gündem', 'Örnek Şahsiyetler', 'İslam']) {
         const strip = carousel(page, label);
         await expect(strip.locator('.swiper-slide').first()).toBeVisible();
@@ -270,11 +292,11 @@ test.describe('wide screens', () => {
       await carousel(page, 'Gündem').locator('.swiper-slide').first().locator('app-post-picture').tap();
       await expect(sliderReader(page)).toBeVisible();
       await page.waitForTimeout(400);
-      await shot('slider-reader');
+      await snap('slider-reader');
       await sliderReader(page).locator('.swiper-slide-active ion-card .title').tap();
       await expect(page.locator('app-news-details:not(.ion-page-hidden)')).toBeVisible();
       await page.waitForTimeout(400);
-      await shot('post-reader');
+      await snap('post-reader');
     });
   }
 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
 import { swipe } from './support/gestures';
 import {
   answerList,
@@ -28,7 +29,7 @@ import {
 import { writeSaved } from './support/lists';
 import type { PortalControl } from './support/portal-control';
 
-const SHOTS = '/tmp/shots/hostile';
+const SHOTS = 'hostile';
 const POSTS = '/wp-json/wp/v2/posts';
 const ADDRESSES = HOSTILE_ADDRESSES.map(({ address }) => address);
 
@@ -159,7 +160,7 @@ test.describe('hostile post HTML in lists', () => {
         await expectNoHarm(page, watch, new RegExp(`${list.reach ? '' : list.path}$`));
         await expectTextPayloadsReadable(page, screen);
       });
-      await page.screenshot({ path: `${SHOTS}/${list.place.replace(/ /g, '-')}.png` });
+      await shot(page, `${SHOTS}/${list.place.replace(/ /g, '-')}.png`);
     });
   }
 
@@ -223,7 +224,7 @@ test.describe('hostile post HTML in the readers', () => {
     );
     await expect(slider(page).locator('.swiper-slide-active .content')).toBeAttached();
     await checkPlace(testInfo, HOSTILE_COUNT, () => expectNoHarm(page, watch, /\/news-detail-slider\/\d+$/));
-    await page.screenshot({ path: `${SHOTS}/slider-reader.png` });
+    await shot(page, `${SHOTS}/slider-reader.png`);
 
     await slider(page).locator('.swiper-slide-active ion-card .title').tap();
     await expect(reader(page)).toBeVisible();
@@ -231,7 +232,7 @@ test.describe('hostile post HTML in the readers', () => {
     await checkPlace(testInfo, 1 + HOSTILE_COUNT + 4, () =>
       expectNoHarm(page, watch, new RegExp(`/news-details/${posts[1].id}$`)),
     );
-    await page.screenshot({ path: `${SHOTS}/post-reader.png` });
+    await shot(page, `${SHOTS}/post-reader.png`);
 
     // Every link of the corpus is tapped, as a reader might: none may open, run or navigate anything.
     const links = reader(page).locator('.content a');
@@ -354,7 +355,7 @@ test.describe('frames in titles, category names and post bodies', () => {
       const screen = visibleScreen(page, place.selector);
       const target = place.tap(screen);
       await expect(target).toContainText(place.name.endsWith('title') ? 'Çerçeveli başlık' : 'Tasarım');
-      await page.screenshot({ path: `${SHOTS}/frame-${place.name.replace(/ /g, '-')}.png` });
+      await shot(page, `${SHOTS}/frame-${place.name.replace(/ /g, '-')}.png`);
       // Low in the tapped part, where a frame after the words would lie.
       const box = (await target.boundingBox())!;
       await target.tap({ position: { x: box.width / 2, y: box.height - 4 }, timeout: 3_000 });
@@ -503,7 +504,7 @@ test.describe('hostile titles and addresses in shares and the photo viewer', () 
     };
     for (const [index, post] of posts.entries()) {
       if (index > 0) {
-        await page.screenshot({ path: `${SHOTS}/slider-share-${index}.png` });
+        await shot(page, `${SHOTS}/slider-share-${index}.png`);
         await swipe(page, 'left');
       }
       await expect(slider(page).locator('.swiper-slide-active .hint p').first()).toHaveText(
@@ -585,7 +586,7 @@ test.describe('hostile titles and addresses in shares and the photo viewer', () 
         await expectNoHarm(page, watch, /\/tabs\/tab3$/);
       });
     }
-    await page.screenshot({ path: `${SHOTS}/saved-tab-shares.png` });
+    await shot(page, `${SHOTS}/saved-tab-shares.png`);
   });
 
   // The cartoon gallery opens only the viewer; a Ramadan prayer's picture opens the viewer over its reader.

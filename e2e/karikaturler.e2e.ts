@@ -12,8 +12,9 @@ import {
   viewerTitle,
 } from './support/collections';
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
 
-const SHOTS = '/tmp/shots/collections';
+const SHOTS = 'collections';
 
 test.describe('cartoon gallery', () => {
   test('lists the cartoons as cards with resolved titles and the fixed signature', async ({
@@ -37,7 +38,7 @@ test.describe('cartoon gallery', () => {
     );
     const first = await cards.first().boundingBox();
     expect(first).toMatchObject({ x: 0, width: 390, height: 400 });
-    await page.screenshot({ path: `${SHOTS}/karikaturler.png` });
+    await shot(page, `${SHOTS}/karikaturler.png`);
   });
 
   test('a tall cartoon is cropped to its middle on the card and shown whole, with its title as sent, in the viewer', async ({
@@ -60,7 +61,7 @@ test.describe('cartoon gallery', () => {
     await expect(photoViewer(page)).toBeVisible();
     expect(await viewerTitle(page)).toBe(withReference.title.rendered);
     await expectShownWhole(page, await viewerPicture(page));
-    await page.screenshot({ path: `${SHOTS}/karikaturler-viewer.png` });
+    await shot(page, `${SHOTS}/karikaturler-viewer.png`);
 
     await photoViewer(page).getByRole('button', { name: 'Paylaş' }).click();
     expect(await recordedShares(page)).toEqual([
@@ -86,7 +87,7 @@ test.describe('cartoon gallery', () => {
       )
       .toBe(1);
     await expect(screen.locator('ion-content')).toHaveText('');
-    await page.screenshot({ path: `${SHOTS}/karikaturler-empty.png` });
+    await shot(page, `${SHOTS}/karikaturler-empty.png`);
   });
 });
 
@@ -103,7 +104,7 @@ test.describe('cover cards on a screen at least 768 pixels wide', () => {
       await expect(card).toBeVisible();
       expect(await card.boundingBox()).toMatchObject({ x: 0, width: 800, height: 600 });
       await expectCroppedToMiddle(card);
-      await page.screenshot({ path: `${SHOTS}/wide${path.replace('/', '-')}.png` });
+      await shot(page, `${SHOTS}/wide${path.replace('/', '-')}.png`);
     });
   }
 });

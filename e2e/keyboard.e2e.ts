@@ -2,9 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { SIZES } from './support/accessibility';
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
 import { carousel, counter, home, sliderReader } from './support/readers';
 
-const SHOTS = '/tmp/shots-a11y';
+const SHOTS = 'keyboard';
 
 const MENU_ENTRIES = [
   'Anasayfa',
@@ -132,14 +133,14 @@ test.describe('keyboard on a wide screen', () => {
     // The same way once more, stopping where the ring is looked at.
     await openHome(page);
     await tabTo(page, 'menu button: Müzik');
-    await page.screenshot({ path: `${SHOTS}/focus-menu-1280.png` });
+    await shot(page, `${SHOTS}/focus-menu-1280.png`);
     await expectRing(page, page.locator('ion-menu').getByRole('button', { name: 'Müzik' }), unfocused.entry);
     await tabTo(page, 'screen carousel: Gündem');
     await expectRing(page, gundem, unfocused.carousel);
-    await page.screenshot({ path: `${SHOTS}/focus-carousel-1280.png` });
+    await shot(page, `${SHOTS}/focus-carousel-1280.png`);
     await tabTo(page, 'tab ion-tab-button: Tasarım');
     await expectRing(page, page.getByRole('tab', { name: 'Tasarım' }), unfocused.tab);
-    await page.screenshot({ path: `${SHOTS}/focus-tab-1280.png` });
+    await shot(page, `${SHOTS}/focus-tab-1280.png`);
   });
 
   test('a carousel turns with the arrow keys, alone, keeping its page in view; Enter opens that page', async ({
@@ -200,7 +201,11 @@ test.describe('keyboard on a wide screen', () => {
     const scrolled = () =>
       sliderReader(page)
         .locator('ion-content')
-        .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+        .evaluate(
+          async (content) =>
+            (await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+              .scrollTop,
+        );
     expect(await scrolled()).toBe(0);
     await page.keyboard.press('PageDown');
     await expect.poll(scrolled).toBeGreaterThan(200);

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { HOSTILE_PAYLOADS } from '../demo-portal/hostile-payloads.mjs';
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import { swipe, touchDrag } from './support/gestures';
 import type { PortalControl } from './support/portal-control';
 import {
@@ -29,7 +31,7 @@ import {
 } from './support/readers';
 import { expectLoaded, expectPlaying, firstHttpsClip, playingAddress, tapPlay } from './support/video';
 
-const SHOTS = '/tmp/shots/readers';
+const SHOTS = 'readers';
 
 /** The main site's newest posts: the "Gündem" carousel. The second holds a video, the first is long. */
 const latest = (portal: PortalControl) => sitePosts(portal, 'main', 20);
@@ -49,7 +51,7 @@ test.describe('slider reader', () => {
   }) => {
     const posts = await openOnLatest(page, portal, 3);
     await expectBarOrder(readerBar(sliderReader(page), true));
-    await page.screenshot({ path: `${SHOTS}/slider-reader.png` });
+    await shot(page, `${SHOTS}/slider-reader.png`);
 
     await swipe(page, 'left');
     await expectReaderOn(page, posts[3], '4/20');
@@ -65,7 +67,7 @@ test.describe('slider reader', () => {
     test(`@portal ${gesture}: the page in view and the counter stay in step`, async ({ page, portal }) => {
       const posts = await openOnLatest(page, portal, 1);
       await touchDrag(page, { x: 300, y: 500 }, { x: 300 - distance, y: 500 }, options);
-      await page.waitForTimeout(700);
+      await settled(page);
       await expectReaderOn(page, posts[position === '2/20' ? 1 : 0], position);
     });
   }
@@ -94,7 +96,7 @@ test.describe('slider reader', () => {
     // The post's content (its own player markup and text) gives way to the one player.
     await expect(sliderReader(page).locator('.swiper-slide-active .content')).toHaveCount(0);
     await expectLoaded(player);
-    await page.screenshot({ path: `${SHOTS}/slider-reader-video.png` });
+    await shot(page, `${SHOTS}/slider-reader-video.png`);
 
     // A tap on the player's play button plays the video; it does not open the post.
     await tapPlay(player);
@@ -166,7 +168,7 @@ test.describe('slider reader', () => {
     }
     // From the main button upwards: each one above the one before.
     expect(boxes.map((box) => box.y)).toEqual([...boxes.map((box) => box.y)].sort((a, b) => b - a));
-    await page.screenshot({ path: `${SHOTS}/slider-reader-fab.png` });
+    await shot(page, `${SHOTS}/slider-reader-fab.png`);
 
     for (const name of ['WhatsApp', 'Facebook', 'Twitter'] as const) {
       if (!(await reader.getByRole('button', { name, exact: true }).isVisible())) {
@@ -201,7 +203,7 @@ test.describe('slider reader', () => {
         );
     await touchDrag(page, { x: 200, y: 700 }, { x: 215, y: 250 });
     await expect.poll(scrollTop).toBeGreaterThan(200);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(counter(page)).toHaveText('1/20');
   });
 
@@ -274,7 +276,7 @@ test.describe('slider reader', () => {
     await expect(sliderReader(page).locator('.swiper-slide-active video')).toBeVisible();
     await swipe(page, 'left');
     await expect(counter(page)).toHaveText(`2/${count}`);
-    await page.screenshot({ path: `${SHOTS}/slider-reader-hostile.png` });
+    await shot(page, `${SHOTS}/slider-reader-hostile.png`);
 
     await swipe(page, 'right');
     await expect(counter(page)).toHaveText(`1/${count}`);
@@ -283,7 +285,7 @@ test.describe('slider reader', () => {
     await expect(
       postReader(page).locator('.content video source[src*="/demo/clip1.mp4"]').first(),
     ).toBeAttached();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await pwned(page)).toBeUndefined();
     await expect(page).toHaveURL(/\/news-details\/\d+$/);
   });
@@ -299,7 +301,7 @@ test.describe('slider reader', () => {
     await expect(reader.locator('.swiper-slide')).toHaveCount(0);
     await reader.getByRole('button', { name: 'Paylaş', exact: true }).tap();
     await reader.getByRole('button', { name: 'Haberlerime ekle' }).tap();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await recordedShares(page)).toEqual([]);
     expect(await portal.paths()).toEqual(['/wp-json/wp/v2/posts/1234']);

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import {
   expectBarOrder,
   expectedShare,
@@ -20,7 +22,7 @@ import {
   toast,
 } from './support/readers';
 
-const SHOTS = '/tmp/shots/readers';
+const SHOTS = 'readers';
 
 /** Opens the post reader on the n-th post of "Gündem", through the slider reader, as a person does. */
 async function openReaderOn(page: Page, pageNumber = 1): Promise<void> {
@@ -45,8 +47,20 @@ async function openPicker(page: Page): Promise<void> {
 async function choose(page: Page, labels: string[], button: 'Seç' | 'İptal'): Promise<void> {
   for (const label of labels) {
     await picker(page).getByRole('button', { name: label, exact: true }).tap();
+    // A column scrolls to the tapped label and takes it as its value once the scroll ends.
+    const option = picker(page)
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^${label}$`) });
+    await expect
+      .poll(() =>
+        option.evaluate(
+          (element) =>
+            (element.closest('ion-picker-column') as unknown as { value: unknown }).value ===
+            (element as unknown as { value: unknown }).value,
+        ),
+      )
+      .toBe(true);
   }
-  await page.waitForTimeout(300);
   await picker(page).getByRole('button', { name: button, exact: true }).tap();
   await expect(picker(page)).toHaveCount(0);
 }
@@ -75,7 +89,7 @@ test.describe('post reader', () => {
     await expect(column(page, 0)).toHaveAttribute('aria-valuetext', 'Orta');
     await expect(column(page, 1)).toHaveAttribute('aria-valuetext', 'Siyah');
     await expect(picker(page).getByRole('button', { name: 'Seç', exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/post-reader-picker.png` });
+    await shot(page, `${SHOTS}/post-reader-picker.png`);
     await choose(page, ['Büyük', 'Mavi'], 'Seç');
     await expectLook(page, '20px', BLUE, titleSize);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -85,7 +99,7 @@ test.describe('post reader', () => {
     await expect(column(page, 1)).toHaveAttribute('aria-valuetext', 'Mavi');
     await choose(page, ['Küçük', 'Kırmızı'], 'İptal');
     await expectLook(page, '20px', BLUE, titleSize);
-    await page.screenshot({ path: `${SHOTS}/post-reader-blue.png` });
+    await shot(page, `${SHOTS}/post-reader-blue.png`);
   });
 
   test('@portal a related post opens a new reader with its own options; back keeps the post and the choice', async ({
@@ -107,7 +121,7 @@ test.describe('post reader', () => {
     await picture.scrollIntoViewIfNeeded();
     expect(await picture.boundingBox()).toMatchObject({ width: 130, height: 80 });
     expect(await fontSize(rows.nth(1).getByText(await textOf(page, latest[1].title.rendered)))).toBe('14px');
-    await page.screenshot({ path: `${SHOTS}/post-reader-related.png` });
+    await shot(page, `${SHOTS}/post-reader-related.png`);
 
     await rows.nth(1).tap();
     await expect(page).toHaveURL(new RegExp(`/news-details/${latest[1].id}$`));
@@ -259,7 +273,7 @@ test.describe('post reader', () => {
       await openReaderOn(page);
       await expect(reader(page).getByText('02.05.2019', { exact: true })).toBeVisible();
       await expect(reader(page).getByText('07:05', { exact: true })).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/post-reader.png` });
+      await shot(page, `${SHOTS}/post-reader.png`);
     });
   });
 
@@ -273,7 +287,7 @@ test.describe('post reader', () => {
     for (const name of ['Paylaş', 'Haberlerime ekle', 'Twitter', 'WhatsApp', 'Facebook', 'Yazı görünümü']) {
       await reader(page).getByRole('button', { name, exact: true }).tap();
     }
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(picker(page)).toHaveCount(0);
     expect(page.context().pages()).toHaveLength(1);

@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type PortalFault } from './support/fixtures';
+import { shot } from './support/shots';
 import type { PortalControl } from './support/portal-control';
 import { carousel, home, HOME_REQUESTS, MAIN_LIST, openHome, sitePosts, textOf } from './support/readers';
 
-const SHOTS = '/tmp/shots/offline';
+const SHOTS = 'offline';
 const OFFLINE_LINE = 'Çevrimdışısınız';
 
 const firstTitle = (page: Page, label: string) =>
@@ -83,9 +84,9 @@ test.describe('offline', () => {
     }
     await expect(offlineLine(page)).toBeVisible();
     expect(await portal.paths(), 'nothing reached the portal').toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/offline-home.png` });
+    await shot(page, `${SHOTS}/offline-home.png`);
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.screenshot({ path: `${SHOTS}/offline-home-wide.png` });
+    await shot(page, `${SHOTS}/offline-home-wide.png`);
     await page.setViewportSize({ width: 390, height: 844 });
 
     // A search is not kept: offline it says it failed, instead of "nothing found".
@@ -93,7 +94,7 @@ test.describe('offline', () => {
     await page.locator('app-arama ion-searchbar input').fill('iftar');
     await page.locator('app-arama ion-searchbar input').press('Enter');
     await expect(page.locator('app-arama').getByRole('alert')).toHaveText(/Arama yapılamadı/);
-    await page.screenshot({ path: `${SHOTS}/offline-search.png` });
+    await shot(page, `${SHOTS}/offline-search.png`);
 
     await page.context().setOffline(false);
     await expect(offlineLine(page)).toHaveCount(0);

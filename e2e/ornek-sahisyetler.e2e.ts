@@ -8,8 +8,9 @@ import {
   resolvedText,
 } from './support/collections';
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
 
-const SHOTS = '/tmp/shots/collections';
+const SHOTS = 'collections';
 
 test.describe('exemplary figures list', () => {
   test('lists the figures with picture, the capitalised label and the resolved title; a card opens the reader', async ({
@@ -31,7 +32,7 @@ test.describe('exemplary figures list', () => {
     });
     expect(await portal.paths()).toContain('/wp-json/wp/v2/posts?categories=20&per_page=20');
     await expect(screen.locator('ion-header a')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/ornek-sahisyetler.png` });
+    await shot(page, `${SHOTS}/ornek-sahisyetler.png`);
 
     await cards.nth(1).tap();
     await expect(page).toHaveURL(new RegExp(`/news-details/${figures[1].id}$`));
@@ -63,7 +64,7 @@ test.describe('exemplary figures list', () => {
       )
       .toBe(true);
     await expect(visibleScreen(page, 'app-ornek-sahisyetler').locator('ion-content')).toHaveText('');
-    await page.screenshot({ path: `${SHOTS}/ornek-sahisyetler-empty.png` });
+    await shot(page, `${SHOTS}/ornek-sahisyetler-empty.png`);
   });
 
   test('after this list has loaded, the home carousel of exemplary figures shows the same fresh list on its next entry', async ({

@@ -10,9 +10,10 @@ import {
   viewerTitle,
 } from './support/collections';
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
 import { touchDrag } from './support/gestures';
 
-const SHOTS = '/tmp/shots/collections';
+const SHOTS = 'collections';
 
 /** Opens the newest cartoon in the viewer from the cartoon gallery. */
 async function openFirstCartoon(page: Page) {
@@ -52,7 +53,7 @@ test.describe('photo viewer', () => {
     await page.touchscreen.tap(195, 420);
     await page.touchscreen.tap(195, 420);
     await expect.poll(() => pictureWidth(page)).toBeGreaterThan(fitted * 1.5);
-    await page.screenshot({ path: `${SHOTS}/viewer-zoomed.png` });
+    await shot(page, `${SHOTS}/viewer-zoomed.png`);
 
     await page.touchscreen.tap(195, 420);
     await page.touchscreen.tap(195, 420);
@@ -96,6 +97,6 @@ test.describe('photo viewer', () => {
     await cards.first().tap();
     await expect(photoViewer(page).getByText('Resim yüklenemedi')).toBeVisible();
     expect(await viewerTitle(page)).toBe(title);
-    await page.screenshot({ path: `${SHOTS}/viewer-broken.png` });
+    await shot(page, `${SHOTS}/viewer-broken.png`);
   });
 });

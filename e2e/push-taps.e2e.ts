@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
 import type { PortalControl } from './support/portal-control';
 import {
   home,
@@ -152,7 +153,7 @@ test.describe('a notification that arrives in the foreground', () => {
     await expect(alert).toContainText('Günün duası');
     await expect(alert.getByRole('button', { name: 'Haberi aç' })).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shots/reach/push-alert.png' });
+    await shot(page, 'reach/push-alert.png');
     await alert.getByRole('button', { name: 'Kapat' }).tap();
     await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -10,8 +10,10 @@ import {
   viewerTitle,
 } from './support/collections';
 import { expect, openApp, type PortalFault, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 
-const SHOTS = '/tmp/shots/collections';
+const SHOTS = 'collections';
 
 test.describe('Ramadan prayers list', () => {
   test('lists the prayers as picture cards with resolved titles and the fixed signature', async ({
@@ -31,7 +33,7 @@ test.describe('Ramadan prayers list', () => {
     // The banner has no tap action here.
     await expect(visibleScreen(page, 'app-ramazan-ayi-dualari').locator('ion-header a')).toHaveCount(0);
     await expectCroppedToMiddle(cards.first());
-    await page.screenshot({ path: `${SHOTS}/ramazan-ayi-dualari.png` });
+    await shot(page, `${SHOTS}/ramazan-ayi-dualari.png`);
   });
 
   test('@portal a tap on the picture shows the viewer with the reader behind it; closing it leaves the reader on that post', async ({
@@ -48,7 +50,7 @@ test.describe('Ramadan prayers list', () => {
     await viewerPicture(page);
     expect(await viewerTitle(page)).toBe(post.title.rendered);
     await expect(page).toHaveURL(new RegExp(`/news-details/${post.id}$`));
-    await page.screenshot({ path: `${SHOTS}/ramazan-viewer.png` });
+    await shot(page, `${SHOTS}/ramazan-viewer.png`);
 
     await photoViewer(page).getByRole('button', { name: 'Kapat' }).click();
     await expect(photoViewer(page)).toHaveCount(0);
@@ -68,7 +70,7 @@ test.describe('Ramadan prayers list', () => {
     await expect(page).toHaveURL(new RegExp(`/news-details/${post.id}$`));
     await expect(readerTitle(page)).toHaveText(await resolvedText(page, post.title.rendered));
     // The viewer would come up within a moment of the tap; give it that moment to show that it does not.
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(photoViewer(page)).toHaveCount(0);
   });
 

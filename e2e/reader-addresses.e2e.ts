@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
 import {
   counter,
   home,
@@ -12,7 +13,7 @@ import {
   textOf,
 } from './support/readers';
 
-const SHOTS = '/tmp/shots/reach';
+const SHOTS = 'reach';
 
 const heading = (screen: ReturnType<typeof postReader>, title: string) =>
   screen.getByRole('heading', { level: 1, name: title, exact: true });
@@ -55,7 +56,7 @@ test.describe('a reader opened without a hand-over', () => {
       const firstWords = (await textOf(page, post.content.rendered)).slice(0, 40);
       await expect(postReader(page).locator('.content')).toContainText(firstWords);
       if (site) {
-        await page.screenshot({ path: `${SHOTS}/reloaded-post-reader.png` });
+        await shot(page, `${SHOTS}/reloaded-post-reader.png`);
       }
     });
   }
@@ -93,7 +94,7 @@ test.describe('a reader opened without a hand-over', () => {
       await expect(unavailable(screen), path).toBeVisible();
       expect(await postRequests(portal), path).toEqual(asked);
     }
-    await page.screenshot({ path: `${SHOTS}/post-unavailable.png` });
+    await shot(page, `${SHOTS}/post-unavailable.png`);
     await screen.getByRole('button', { name: 'Anasayfaya dön' }).tap();
     await expect(home(page)).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -143,7 +144,7 @@ test.describe('saved posts', () => {
     const firstWords = (await textOf(page, prayer.content.rendered)).slice(0, 40);
     await expect(postReader(page).locator('.content')).toContainText(firstWords);
     await expect(page).toHaveURL(new RegExp(`/news-details/${prayer.id}\\?site=dualar$`));
-    await page.screenshot({ path: `${SHOTS}/saved-post-offline.png` });
+    await shot(page, `${SHOTS}/saved-post-offline.png`);
 
     // The picture opens it as well.
     await postReader(page).locator('ion-back-button').tap();

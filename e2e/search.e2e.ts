@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { readerTitle, resolvedText } from './support/collections';
 import { expect, openApp, test, visibleScreen, type PortalFault } from './support/fixtures';
+import { shot } from './support/shots';
 import { expectNoHarm, guard } from './support/hostile';
 import type { PortalControl } from './support/portal-control';
 import { home, openHome } from './support/readers';
 
-const SHOTS = '/tmp/shots/search';
+const SHOTS = 'search';
 const SEARCH = '/wp-json/wp/v2/posts?search=';
 
 interface Post {
@@ -37,7 +38,9 @@ const searchPaths = async (portal: PortalControl) =>
 async function scrollToEnd(page: Page): Promise<void> {
   await searchScreen(page)
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .evaluate((content) =>
+      (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
 }
 
 test.describe('search', () => {
@@ -64,7 +67,7 @@ test.describe('search', () => {
     await expect(rows(page).locator('.title')).toHaveText(titles.slice(0, 20));
     // A pause in typing asks once for the words as a whole, encoded, and for nothing else.
     expect(await searchPaths(portal)).toEqual([`${SEARCH}karikat%C3%BCr&per_page=20`]);
-    await page.screenshot({ path: `${SHOTS}/results.png` });
+    await shot(page, `${SHOTS}/results.png`);
 
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(expected.length);
@@ -107,7 +110,7 @@ test.describe('search', () => {
     expect(await searchPaths(portal)).toEqual([
       `${SEARCH}k%C3%BClt%C3%BCr%20%26%20%22yok%22%20%231%3F&per_page=20`,
     ]);
-    await page.screenshot({ path: `${SHOTS}/no-result.png` });
+    await shot(page, `${SHOTS}/no-result.png`);
 
     await searchScreen(page).locator('ion-searchbar .searchbar-clear-button').tap();
     await expect(searchScreen(page).getByText('Aradığınız kelimeleri yazın.')).toBeVisible();
@@ -143,7 +146,7 @@ test.describe('search', () => {
       const failed = searchScreen(page).getByRole('alert');
       await expect(failed).toHaveText(/Arama yapılamadı/);
       await expect(searchScreen(page).getByText(/sonuç bulunamadı/)).toHaveCount(0);
-      if (fault.kind === 'status') await page.screenshot({ path: `${SHOTS}/failed.png` });
+      if (fault.kind === 'status') await shot(page, `${SHOTS}/failed.png`);
 
       await failed.getByRole('button', { name: 'Yeniden dene' }).tap();
       await expect(rows(page).first()).toBeVisible();
@@ -191,7 +194,7 @@ test.describe('search', () => {
     await expect(searchScreen(page).getByRole('alert')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(20);
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.screenshot({ path: `${SHOTS}/results-wide.png` });
+    await shot(page, `${SHOTS}/results-wide.png`);
     expect((await searchPaths(portal)).filter((path) => path.includes('ramazan'))).toEqual([
       `${SEARCH}ramazan&per_page=20`,
       `${SEARCH}ramazan&per_page=20&page=2`,

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
 
 /** The screen a root route shows, by its element name. */
 const ROOT_ROUTES: [string, string][] = [
@@ -91,7 +92,7 @@ test.describe('side menu', () => {
       'Arapça',
       'Farsca',
     ]);
-    await page.screenshot({ path: 'shots/menu-open.png' });
+    await shot(page, 'shell/menu-open.png');
 
     await group.click();
     await expect(group.locator('ion-icon')).toHaveAttribute('name', 'arrow-forward');
@@ -187,7 +188,7 @@ test.describe('side menu', () => {
     await openApp(page);
     await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
     await expect(menu(page).getByText('Anasayfa')).toBeVisible();
-    await page.screenshot({ path: 'shots/split-view.png' });
+    await shot(page, 'shell/split-view.png');
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import {
   cardOpener,
   designCards,
@@ -12,7 +14,7 @@ import {
   writeSaved,
 } from './support/lists';
 
-const SHOTS = '/tmp/shots/lists';
+const SHOTS = 'lists';
 
 const savedScreen = (page: Page) => visibleScreen(page, 'app-tab3');
 const savedTitles = (page: Page) => savedScreen(page).getByRole('heading');
@@ -65,7 +67,7 @@ test.describe('saved posts', () => {
 
     await openTab(page, 'Haberlerim');
     await expect(savedTitles(page)).toHaveText(titles);
-    await page.screenshot({ path: `${SHOTS}/tab3-two-posts.png` });
+    await shot(page, `${SHOTS}/tab3-two-posts.png`);
 
     await page.reload();
     await expect(savedTitles(page)).toHaveText(titles);
@@ -77,11 +79,11 @@ test.describe('saved posts', () => {
     await expect(savedTitles(page)).toHaveCount(0);
     await expect(screen.locator('ion-content')).toHaveText('');
     await expect(screen.locator('ion-content img')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/tab3-empty.png` });
+    await shot(page, `${SHOTS}/tab3-empty.png`);
 
     await page.reload();
     await expect(savedScreen(page).locator('ion-header')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(savedTitles(page)).toHaveCount(0);
   });
 
@@ -89,7 +91,7 @@ test.describe('saved posts', () => {
     await openApp(page, '/tabs/tab3');
     const screen = savedScreen(page);
     await expect(screen.locator('ion-header').getByRole('img', { name: 'Velorin' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(screen.locator('ion-content')).toHaveText('');
     await expect(screen.getByRole('button', { name: 'Sil' })).toHaveCount(0);
   });

@@ -1,4 +1,7 @@
 import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
+import { REFRESH_PAUSE_MS } from '../src/app/ui/pull-refresh';
 import { pullDown } from './support/gestures';
 import {
   cards,
@@ -13,7 +16,7 @@ import {
   type DemoPost,
 } from './support/video';
 
-const SHOTS = '/tmp/shots/video';
+const SHOTS = 'video';
 
 test.describe('clip list', () => {
   test('lists the clips with their dates exactly as sent and opens one on the player screen', async ({
@@ -34,7 +37,7 @@ test.describe('clip list', () => {
     }
     // Opened as the root of navigation, the list has nowhere to go back to.
     await expect(clipList(page).locator('ion-back-button')).toBeHidden();
-    await page.screenshot({ path: `${SHOTS}/clips.png` });
+    await shot(page, `${SHOTS}/clips.png`);
 
     const title = await plainText(page, clips[1].title.rendered);
     await openCard(clipList(page), title);
@@ -63,7 +66,7 @@ test.describe('clip list', () => {
     await refresherIdle(clipList(page));
     await pullDown(page);
     await expectRequests(portal, CLIPS, 3);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(cards(clipList(page))).toHaveCount(count);
     await expect(clipList(page).getByText('Yenileniyor...')).toBeHidden();
   });
@@ -86,5 +89,38 @@ test.describe('clip list', () => {
     await expect(cards(clipList(page)).first().getByRole('heading')).toHaveText(
       await plainText(page, clips[0].title.rendered),
     );
+  });
+
+  test('a list that goes during the pause after a pull asks for nothing when the pause ends', async ({
+    page,
+    portal,
+  }) => {
+    await page.clock.install();
+    await openApp(page, '/tabs/home');
+    await page.locator('ion-menu-button:visible').first().click();
+    await page.locator('ion-menu').getByText('Velorin Klip', { exact: true }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(cards(clipList(page)).first()).toBeVisible();
+    await expectRequests(portal, CLIPS, 1);
+    await page.evaluate(() =>
+      document.addEventListener('ionRefresh', () => document.body.setAttribute('data-refreshed', ''), true),
+    );
+
+    await pullDown(page);
+    // The page's time stands still but for the frames the way back takes, so the pause cannot end
+    // before the list has gone; should it have ended already (a busy machine), that reload is the list's own.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    await expect(page.locator('body')).toHaveAttribute('data-refreshed');
+    await page.goBack();
+    for (let frame = 0; (await page.locator('app-velorin-klip').count()) > 0; frame++) {
+      expect(frame, 'frames the way back took').toBeLessThan(60);
+      await page.clock.runFor(16);
+    }
+    const gone = Date.now();
+    await page.clock.runFor(REFRESH_PAUSE_MS * 2);
+    await page.clock.resume();
+    await settled(page);
+    const late = (await portal.requests()).filter((request) => request.path === CLIPS && request.at > gone);
+    expect(late).toEqual([]);
   });
 });

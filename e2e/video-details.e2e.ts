@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { HOSTILE_PAYLOADS } from '../demo-portal/hostile-payloads.mjs';
 import { expect, test } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import {
   cards,
   categoryList,
@@ -24,7 +26,7 @@ import {
   type DemoPost,
 } from './support/video';
 
-const SHOTS = '/tmp/shots/video';
+const SHOTS = 'video';
 const QUESTION = 'Video geniş ekranda oynatılsın mı?';
 
 const toast = (page: Page) => page.locator('ion-toast');
@@ -76,7 +78,7 @@ test.describe('video player screen', () => {
     await expectPlaying(video);
     expect(await playingAddress(video)).toBe(address);
     await expect(toast(page)).toContainText(QUESTION);
-    await page.screenshot({ path: `${SHOTS}/details.png` });
+    await shot(page, `${SHOTS}/details.png`);
   });
 
   test('an old post whose only clip is http on the portal itself plays it too', async ({ page, portal }) => {
@@ -136,7 +138,7 @@ test.describe('video player screen', () => {
       // Over everything, the tab bar and the question included.
       expect(await fullScreenPlayer(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
       if (start === '"Oynat"') {
-        await page.screenshot({ path: `${SHOTS}/full-screen-playing.png` });
+        await shot(page, `${SHOTS}/full-screen-playing.png`);
       }
       await expect(fullScreenPlayer(page)).toHaveCount(0, { timeout: 10_000 });
       await expect.poll(() => log.filter((line) => line[0] === 'Video played').length).toBe(1);
@@ -207,9 +209,9 @@ test.describe('video player screen', () => {
 
     await details(page).getByRole('button', { name: 'Videoyu tam ekran oynat' }).click({ force: true });
     await toast(page).getByRole('button', { name: 'Oynat' }).click();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(fullScreenPlayer(page)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/details-without-video.png` });
+    await shot(page, `${SHOTS}/details-without-video.png`);
   });
 
   test('@portal the question outlives its screen: after going back, "Oynat" still plays that post', async ({
@@ -277,8 +279,8 @@ test.describe('video player screen', () => {
         await expect(hub(page)).toBeVisible();
       }
       expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${SHOTS}/hub-${kind}.png` });
+      await settled(page);
+      await shot(page, `${SHOTS}/hub-${kind}.png`);
     });
   }
 });

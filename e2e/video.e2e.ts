@@ -1,4 +1,6 @@
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { shot } from './support/shots';
+import { settled } from './support/settled';
 import { swipe } from './support/gestures';
 import {
   cards,
@@ -17,7 +19,7 @@ import {
   type DemoPost,
 } from './support/video';
 
-const SHOTS = '/tmp/shots/video';
+const SHOTS = 'video';
 
 test.describe('video hub', () => {
   test('shows the category strip and the latest videos, each with its age and category', async ({
@@ -48,7 +50,7 @@ test.describe('video hub', () => {
     await expect(cards(hub(page)).nth(uncategorised).locator('.badge-end')).toHaveCount(0);
     await expect(cards(hub(page)).nth(uncategorised).locator('.badge-start')).toBeVisible();
 
-    await page.screenshot({ path: `${SHOTS}/hub.png` });
+    await shot(page, `${SHOTS}/hub.png`);
   });
 
   test('asks for the latest videos again on every entry and keeps the old list while a new one is out', async ({
@@ -84,7 +86,7 @@ test.describe('video hub', () => {
     await swipeStripTo(page, 'Örnek Şahıslar');
     await expect(last).toBeInViewport({ ratio: 1 });
     await expect(first).not.toBeInViewport();
-    await page.screenshot({ path: `${SHOTS}/hub-strip-end.png` });
+    await shot(page, `${SHOTS}/hub-strip-end.png`);
   });
 
   test("a card's category badge and the same category's strip button send the same request and open its list", async ({
@@ -141,7 +143,7 @@ test.describe('video hub', () => {
       await openHub(page);
       await stripButton(page, 'Eyyamullah').click();
       await expectRequests(portal, categoryPath(979), 1);
-      await page.waitForTimeout(500);
+      await settled(page);
       await expect(hub(page)).toBeVisible();
       await expect(categoryList(page)).toHaveCount(0);
     });
@@ -156,7 +158,7 @@ test.describe('video hub', () => {
     await stripButton(page, 'Filistin').click();
     await page.getByRole('tab', { name: 'Anasayfa' }).click();
     await expectRequests(portal, categoryPath(7978), 1);
-    await page.waitForTimeout(2_000);
+    await settled(page);
     await expect(visibleScreen(page, 'app-home')).toBeVisible();
     await expect(categoryList(page)).toHaveCount(0);
   });
@@ -170,10 +172,10 @@ test.describe('video hub', () => {
 
     const release = await pullAndHold(page);
     await expect(hub(page).getByText('Yenilemek için kaydırın')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/hub-pulling.png` });
+    await shot(page, `${SHOTS}/hub-pulling.png`);
     await release();
     await expect(hub(page).getByText('Yenileniyor...')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/hub-refreshing.png` });
+    await shot(page, `${SHOTS}/hub-refreshing.png`);
     await expectRequests(portal, LATEST_VIDEOS, 2);
     await expect(cards(hub(page))).toHaveCount(1);
     await expect(cards(hub(page)).first()).toContainText(await plainText(page, posts[30].title.rendered));

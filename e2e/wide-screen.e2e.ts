@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SIZES } from './support/accessibility';
-import { expect, openApp, test, visibleScreen } from './support/fixtures';
+import { expect, openApp, test } from './support/fixtures';
+import { shot } from './support/shots';
 import { designCards, openGallery } from './support/lists';
 import { carousel, postReader, sliderReader } from './support/readers';
 import { cards, hub, openHub } from './support/video';
 
-const SHOTS = '/tmp/shots-a11y';
+const SHOTS = 'wide';
 
 /** The most characters on one line of an element's text, as the browser has laid it out. */
 function longestLine(text: Locator): Promise<number> {
@@ -53,14 +54,14 @@ test.describe('on a wide screen', () => {
   }) => {
     await openApp(page, '/tabs/home');
     await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/home-1280.png` });
+    await shot(page, `${SHOTS}/home-1280.png`);
 
     await carousel(page, 'Gündem').locator('.swiper-slide').first().locator('app-post-picture').click();
     const slide = sliderReader(page).locator('.swiper-slide-active');
     await expect(slide.locator('.content')).toBeVisible();
     expect(await longestLine(slide.locator('.excerpt'))).toBeLessThanOrEqual(80);
     expect(await longestLine(slide.locator('.content'))).toBeLessThanOrEqual(80);
-    await page.screenshot({ path: `${SHOTS}/slider-reader-1280.png` });
+    await shot(page, `${SHOTS}/slider-reader-1280.png`);
 
     await slide.locator('ion-card .title').click();
     const reader = postReader(page);
@@ -71,7 +72,7 @@ test.describe('on a wide screen', () => {
     const card = await placement(reader.locator('ion-card.card'), reader.locator('ion-content'));
     expect(card.width).toBeLessThanOrEqual(760);
     expect(card.offCentre).toBeLessThan(2);
-    await page.screenshot({ path: `${SHOTS}/post-reader-1280.png` });
+    await shot(page, `${SHOTS}/post-reader-1280.png`);
   });
 
   test('the largest text size still fits the measure', async ({ page }) => {
@@ -102,7 +103,7 @@ test.describe('on a wide screen', () => {
       const spot = await placement(first, screen.locator('ion-content'));
       expect(spot.width).toBeLessThanOrEqual(760);
       expect(spot.offCentre).toBeLessThan(2);
-      await page.screenshot({ path: `${SHOTS}/${list.name.replace(/ /g, '-')}-1280.png` });
+      await shot(page, `${SHOTS}/${list.name.replace(/ /g, '-')}-1280.png`);
     });
   }
 });
@@ -114,7 +115,7 @@ test('on the phone the cards and the reader still fill the width', async ({ page
     screen.locator('ion-content'),
   );
   expect(card.width).toBeGreaterThan(360);
-  await page.screenshot({ path: `${SHOTS}/design-gallery-390.png` });
+  await shot(page, `${SHOTS}/design-gallery-390.png`);
 
   await openPostReader(page);
   const reader = await placement(
@@ -122,8 +123,8 @@ test('on the phone the cards and the reader still fill the width', async ({ page
     postReader(page).locator('ion-content'),
   );
   expect(reader.width).toBeGreaterThan(360);
-  await page.screenshot({ path: `${SHOTS}/post-reader-390.png` });
+  await shot(page, `${SHOTS}/post-reader-390.png`);
   await openApp(page, '/tabs/home');
   await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/home-390.png` });
+  await shot(page, `${SHOTS}/home-390.png`);
 });

@@ -1,8 +1,9 @@
 // Installs the locked dependencies when node_modules is missing or older than the lock file,
 // so that `npm start` and `npm test` work on a fresh clone with nothing but Node and npm.
+// Run alone (`node scripts/ensure-deps.mjs`) it readies a clone for the other checks.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -22,4 +23,8 @@ export function ensureDeps() {
     console.error('npm ci failed');
     process.exit(result.status ?? 1);
   }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  ensureDeps();
 }

@@ -11,5 +11,5 @@ export const phoneProfile = {
   userAgent: ANDROID_CHROME,
   locale: 'tr-TR',
   timezoneId: 'Europe/Istanbul',
-  serviceWorkers: 'block',
+  serviceWorkers: /** @type {const} */ ('block'),
 };

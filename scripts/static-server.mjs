@@ -64,10 +64,11 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1', compress 
       resolve({
         url: `http://${host}:${address.port}`,
         encodings,
-        close: () => new Promise((done) => {
-          server.close(() => done());
-          server.closeAllConnections();
-        }),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { ensureDeps, root } from './ensure-deps.mjs';
-import { chromiumHelp, findChromium } from './find-chromium.mjs';
+import { chromiumHelp, provideChromium } from './find-chromium.mjs';
 
 const args = process.argv.slice(2);
 const onlyUnit = args.includes('--unit');
@@ -25,7 +25,7 @@ if (!onlyE2e) {
 }
 
 if (!onlyUnit) {
-  const chromium = findChromium();
+  const chromium = provideChromium();
   if (!chromium) {
     console.error(chromiumHelp);
     totals.failed += 1;
@@ -74,7 +74,11 @@ function run(command, commandArgs, env = {}) {
 function vitestCounts(text) {
   // eslint-disable-next-line no-control-regex
   const plain = text.replace(/\u001b\[[0-9;]*m/g, '');
-  const line = plain.split('\n').reverse().find((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
+  const line =
+    plain
+      .split('\n')
+      .reverse()
+      .find((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
   const count = (word) => Number(new RegExp(`(\\d+) ${word}`).exec(line)?.[1] ?? 0);
   return { passed: count('passed'), failed: count('failed'), skipped: count('skipped') + count('todo') };
 }

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { PortalControl } from './portal-control';
+import { trackRequests } from './settled';
 
 export { expect };
 export type { PortalFault } from './portal-control';
@@ -77,6 +78,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     });
     page.on('pageerror', (error) => appErrors.push(`uncaught: ${error.message}`));
+    trackRequests(page);
     // A blocked load or script in the page means the app shows or runs something its security policy
     // forbids. Parsing alone reports event-handler attributes and <base> against the document, even in
     // a detached one (the HTML sanitiser parses posts that way before it drops them); a live element's

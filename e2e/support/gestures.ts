@@ -17,9 +17,16 @@ function cdp(page: Page): Promise<CDPSession> {
 }
 
 /** A real one-finger touch drag from `from` to `to`, sent through the browser's input pipeline. */
-export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, stepMs = 16, holdMs = 0 } = {}) {
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, stepMs = 16, holdMs = 0 } = {},
+) {
   const session = await cdp(page);
-  const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const point = (p: Point) => [
+    { x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 },
+  ];
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
   for (let i = 1; i <= steps; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
@@ -43,5 +50,10 @@ export async function swipe(page: Page, direction: 'left' | 'right', y?: number)
 /** Pulls down from near the top of the content, as a person starts a pull-to-refresh. */
 export async function pullDown(page: Page, { fromY = 160, distance = 300 } = {}) {
   const { width } = page.viewportSize() ?? { width: 390, height: 844 };
-  await touchDrag(page, { x: width / 2, y: fromY }, { x: width / 2, y: fromY + distance }, { steps: 20, stepMs: 20, holdMs: 100 });
+  await touchDrag(
+    page,
+    { x: width / 2, y: fromY },
+    { x: width / 2, y: fromY + distance },
+    { steps: 20, stepMs: 20, holdMs: 100 },
+  );
 }

@@ -305,18 +305,17 @@ export async function expectNever(
   what: 'shown' | 'hidden' = 'shown',
   { ms = 1_000, soft = false } = {},
 ): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    const present = (await target.count()) > 0;
-    if (present !== (what === 'hidden')) {
-      (soft ? expect.soft : expect)(
-        present,
-        `${what === 'shown' ? 'appeared' : 'disappeared'}: ${target}`,
-      ).toBe(what === 'hidden');
-      return;
-    }
-    await target.page().waitForTimeout(100);
-  }
+  // Waits for the change itself; the window's end is the wait's time limit.
+  const changed = await target
+    .first()
+    .waitFor({ state: what === 'shown' ? 'attached' : 'detached', timeout: ms })
+    .then(
+      () => true,
+      () => false,
+    );
+  (soft ? expect.soft : expect)(changed, `${what === 'shown' ? 'appeared' : 'disappeared'}: ${target}`).toBe(
+    false,
+  );
 }
 
 /** Counts the payload renderings a place tried, once before its checks and once after they passed. */

@@ -55,7 +55,7 @@ export async function openFromCarousel(page: Page, label: string, pageNumber: nu
   const slide = strip.locator('.swiper-slide').nth(pageNumber - 1);
   for (let n = 1; n < pageNumber; n++) {
     await swipe(page, 'left', box.y + 100);
-    await page.waitForTimeout(350);
+    await expect(strip.locator('.swiper-slide').nth(n)).toBeInViewport({ ratio: 0.9 });
   }
   await expect(slide).toBeInViewport({ ratio: 0.9 });
   await slide.locator('app-post-picture').tap();

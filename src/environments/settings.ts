@@ -17,7 +17,8 @@ export interface AppSettings {
 
 declare const VELORIN_SETTINGS: Partial<AppSettings> | undefined;
 
-const injected: Partial<AppSettings> = typeof VELORIN_SETTINGS === 'object' && VELORIN_SETTINGS ? VELORIN_SETTINGS : {};
+const injected: Partial<AppSettings> =
+  typeof VELORIN_SETTINGS === 'object' && VELORIN_SETTINGS ? VELORIN_SETTINGS : {};
 const siteBaseUrl = (injected.siteBaseUrl ?? 'http://127.0.0.1:4300').replace(/\/+$/, '');
 
 export const appSettings: AppSettings = {

@@ -66,7 +66,10 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
   // The other lists and the banner wait for the cover's picture to be painted: on a slow line they
   // would share it with the first list and the picture.
   const askOthers = () => {
-    OTHER_HOME_LIST_PATHS.forEach(ask);
+    // Each answer waits in the hand-over for the app, which handles its failure.
+    for (const listPath of OTHER_HOME_LIST_PATHS) {
+      void ask(listPath);
+    }
     void showBanner(host.document);
   };
   let appLoaded = false;

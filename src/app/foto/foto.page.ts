@@ -1,18 +1,5 @@
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  Injector,
-  signal,
-} from '@angular/core';
-import type {
-  InfiniteScrollCustomEvent,
-  RefresherCustomEvent,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from 'ionic/directives/ion-button';
 import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonContent } from 'ionic/directives/ion-content';
@@ -21,8 +8,6 @@ import { IonIcon } from 'ionic/directives/icon';
 import { IonInfiniteScroll } from 'ionic/directives/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from 'ionic/directives/ion-infinite-scroll-content';
 import { IonMenuButton } from 'ionic/directives/ion-menu-button';
-import { IonRefresher } from 'ionic/directives/ion-refresher';
-import { IonRefresherContent } from 'ionic/directives/ion-refresher-content';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { NavController } from '@ionic/angular/common';
 
@@ -34,12 +19,12 @@ import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { TimePipe } from '../pipe/time.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { DesignCardComponent } from '../ui/design-card.component';
+import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { FirstCategoryPipe } from '../ui/first-category.pipe';
 import { onTabBarEntry } from '../ui/tab-bar-entry';
 
 /** The design sub-site's code for `getCategoryNews`. */
 const DESIGN_SITE = 3;
-const REFRESH_WAIT_MS = 1500;
 
 /** The design gallery: the design sub-site's posts as picture cards, a further page at each scroll to the end. */
 @Component({
@@ -56,10 +41,9 @@ const REFRESH_WAIT_MS = 1500;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonToolbar,
     BannerTitleComponent,
+    PullRefreshComponent,
     DesignCardComponent,
     FirstCategoryPipe,
     RenderedPipe,
@@ -82,10 +66,8 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   private listVersion = 0;
   /** Only the latest category tap on a screen still in view may navigate. */
   private categoryTap = 0;
-  private refreshTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
     onTabBarEntry('ionViewWillEnter', () => this.ionViewWillEnter());
   }
 
@@ -144,12 +126,8 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
     }
   }
 
-  protected doRefresh(event: RefresherCustomEvent): void {
-    clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => {
-      void this.onInitFunction();
-      void event.target.complete();
-    }, REFRESH_WAIT_MS);
+  protected doRefresh(): void {
+    void this.onInitFunction();
   }
 
   protected detail(post: NewsT): void {

@@ -14,11 +14,9 @@ import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
 import { IonIcon } from 'ionic/directives/icon';
 import { IonMenuButton } from 'ionic/directives/ion-menu-button';
-import { IonRefresher } from 'ionic/directives/ion-refresher';
-import { IonRefresherContent } from 'ionic/directives/ion-refresher-content';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { NavController } from '@ionic/angular/common';
-import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
@@ -35,7 +33,7 @@ import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { loadPostList } from '../ui/load-post-list';
 import { OnePerTask } from '../ui/one-per-task';
-import { refreshAfterPause } from '../ui/pull-refresh';
+import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
 import { onTabBarEntry } from '../ui/tab-bar-entry';
 import { englishCapitals } from './english-capitals';
@@ -94,11 +92,10 @@ const CAROUSEL_OPTIONS: SwiperOptions = {
     IonHeader,
     IonIcon,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonToolbar,
     BannerTitleComponent,
     PlainTextPipe,
+    PullRefreshComponent,
     PostPictureComponent,
     RenderedPipe,
     SafeHtmlPipe,
@@ -240,7 +237,7 @@ export class HomePage implements ViewWillEnter {
     section.reached.update((reached) => Math.max(reached, page));
   }
 
-  protected doRefresh(event: RefresherCustomEvent): void {
-    refreshAfterPause(event, () => this.onInitFunction());
+  protected doRefresh(): void {
+    this.onInitFunction();
   }
 }

@@ -39,7 +39,7 @@ export class KarikaturlerPage {
   }
 
   onInitFunction(): void {
-    loadPostList(this.karikaturler, this.newsService.getKaritkaturSlider());
+    void loadPostList(this.karikaturler, this.newsService.getKaritkaturSlider());
   }
 
   /** The title goes to the viewer as the portal sent it. */

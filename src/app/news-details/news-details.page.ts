@@ -110,7 +110,7 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
       this.relatedNews.set(held);
       return;
     }
-    loadPostList(this.relatedNews, this.news.getNewsRelated());
+    void loadPostList(this.relatedNews, this.news.getNewsRelated());
   }
 
   protected async loadAddressed(): Promise<void> {

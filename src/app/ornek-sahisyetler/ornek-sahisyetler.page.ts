@@ -17,7 +17,7 @@ import { NewsService, type NewsT } from '../api/news.service';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
-import { CoverPictureComponent } from '../ui/cover-picture.component';
+import { PostPictureComponent } from '../ui/post-picture.component';
 import { loadPostList } from '../ui/load-post-list';
 
 /**
@@ -43,7 +43,7 @@ import { loadPostList } from '../ui/load-post-list';
     IonMenuButton,
     IonToolbar,
     BannerTitleComponent,
-    CoverPictureComponent,
+    PostPictureComponent,
     RenderedPipe,
     SafeHtmlPipe,
   ],
@@ -59,7 +59,7 @@ export class OrnekSahisyetlerPage {
   }
 
   onInitFunction(): void {
-    loadPostList(this.ornekSahsiyetler, this.newsService.getOrnekSahsiyetler());
+    void loadPostList(this.ornekSahsiyetler, this.newsService.getOrnekSahsiyetler());
   }
 
   protected openSearch(): void {

@@ -41,7 +41,7 @@ export class RamazanAyiDualariPage {
   }
 
   onInitFunction(): void {
-    loadPostList(this.ramazanAyiDualari, this.newsService.getRamazanAyiDualari());
+    void loadPostList(this.ramazanAyiDualari, this.newsService.getRamazanAyiDualari());
   }
 
   /** The title goes to the viewer as the portal sent it. */

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import type { NewsT } from '../api/news.model';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
-import { CoverPictureComponent } from './cover-picture.component';
+import { PostPictureComponent } from './post-picture.component';
 
 /** Where a tap on a cover card landed: on the title band or on the picture around it. */
 export type CoverCardArea = 'picture' | 'band';
@@ -16,7 +16,7 @@ export type CoverCardArea = 'picture' | 'band';
 @Component({
   selector: 'app-cover-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CoverPictureComponent, RenderedPipe, SafeHtmlPipe],
+  imports: [PostPictureComponent, RenderedPipe, SafeHtmlPipe],
   template: `
     <div
       class="card"
@@ -26,7 +26,7 @@ export type CoverCardArea = 'picture' | 'band';
       (keydown.enter)="cardTap.emit('band')"
       (keydown.space)="$event.preventDefault(); cardTap.emit('band')"
     >
-      <app-cover-picture class="picture" [src]="post().full" [eager]="eager()" />
+      <app-post-picture class="picture" fill [src]="post().full" [eager]="eager()" />
       <div class="band">
         <div class="title" [innerHTML]="post().title | rendered | safeHtml"></div>
         <div class="signature">22/vozidu</div>

@@ -1,15 +1,24 @@
-import type { RefresherCustomEvent } from '@ionic/angular';
-
 /** How long a pull-to-refresh shows its spinner before the list is asked for again. */
 export const REFRESH_PAUSE_MS = 1500;
 
 /**
- * Waits, reloads and closes the refresher at once: the answer arrives in its own time, and a failed
- * one must not leave the spinner turning.
+ * The pause between a pull and its reload. Its owner cancels it when the screen goes: a screen that
+ * is no longer there must not ask the portal for a list nobody will see.
  */
-export function refreshAfterPause(event: RefresherCustomEvent, reload: () => void): void {
-  setTimeout(() => {
-    reload();
-    void event.target.complete();
-  }, REFRESH_PAUSE_MS);
+export class RefreshPause {
+  private timer?: ReturnType<typeof setTimeout>;
+
+  /** Runs `then` once the pause is over; starting again begins a new pause in place of the old one. */
+  start(then: () => void): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      then();
+    }, REFRESH_PAUSE_MS);
+  }
+
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
 }

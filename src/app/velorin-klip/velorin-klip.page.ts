@@ -3,17 +3,14 @@ import { IonBackButton } from 'ionic/navigation/back-button';
 import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
-import { IonRefresher } from 'ionic/directives/ion-refresher';
-import { IonRefresherContent } from 'ionic/directives/ion-refresher-content';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { NavController } from '@ionic/angular/common';
-import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { NewsService } from '../api/news.service';
 import type { NewsT } from '../api/news.model';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { loadPostList } from '../ui/load-post-list';
-import { refreshAfterPause } from '../ui/pull-refresh';
+import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { VideoCardComponent } from '../ui/video-card.component';
 
 /** The portal's clips, each badged with its date exactly as the portal sent it. */
@@ -26,10 +23,9 @@ import { VideoCardComponent } from '../ui/video-card.component';
     IonButtons,
     IonContent,
     IonHeader,
-    IonRefresher,
-    IonRefresherContent,
     IonToolbar,
     BannerTitleComponent,
+    PullRefreshComponent,
     VideoCardComponent,
   ],
 })
@@ -44,7 +40,7 @@ export class VelorinKlipPage {
   }
 
   onInitFunction(): void {
-    loadPostList(this.velorinKlip, this.news.getVelorinKlip());
+    void loadPostList(this.velorinKlip, this.news.getVelorinKlip());
   }
 
   detail(post: NewsT): void {
@@ -52,7 +48,7 @@ export class VelorinKlipPage {
     void this.nav.navigateForward('/video-details');
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
-    refreshAfterPause(event, () => this.onInitFunction());
+  doRefresh(): void {
+    this.onInitFunction();
   }
 }

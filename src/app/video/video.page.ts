@@ -12,11 +12,8 @@ import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
 import { IonMenuButton } from 'ionic/directives/ion-menu-button';
-import { IonRefresher } from 'ionic/directives/ion-refresher';
-import { IonRefresherContent } from 'ionic/directives/ion-refresher-content';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { NavController } from '@ionic/angular/common';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
@@ -27,7 +24,7 @@ import { Time1Pipe } from '../pipe/time1.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { FirstCategoryPipe } from '../ui/first-category.pipe';
 import { loadPostList } from '../ui/load-post-list';
-import { refreshAfterPause } from '../ui/pull-refresh';
+import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { VideoCardComponent } from '../ui/video-card.component';
 import { onTabBarEntry } from '../ui/tab-bar-entry';
 
@@ -77,10 +74,9 @@ const slideOpts: SwiperOptions = {
     IonContent,
     IonHeader,
     IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonToolbar,
     BannerTitleComponent,
+    PullRefreshComponent,
     FirstCategoryPipe,
     Time1Pipe,
     VideoCardComponent,
@@ -119,7 +115,7 @@ export class VideoPage {
   }
 
   onInitFunction(): void {
-    loadPostList(this.videoNews, this.news.getNewsVideo());
+    void loadPostList(this.videoNews, this.news.getNewsVideo());
   }
 
   detail(post: NewsT): void {
@@ -138,7 +134,7 @@ export class VideoPage {
     );
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
-    refreshAfterPause(event, () => this.onInitFunction());
+  doRefresh(): void {
+    this.onInitFunction();
   }
 }
