@@ -40,24 +40,36 @@ describe('request time limit', () => {
     expect(REQUEST_TIME_LIMIT_MS).toBe(20_000);
   });
 
-  it.each<[string, (signal: AbortSignal) => Promise<Response>]>([
+  const answers: Array<[string, (signal: AbortSignal) => Promise<Response>]> = [
     ['a portal that never answers', never],
     ['an answer whose body never ends', endlessBody],
     ['an answer that comes after the limit', after(REQUEST_TIME_LIMIT_MS + 5_000, () => new Response('[]'))],
-  ])('%s fails at the limit, not before, and the request is aborted', async (_, answer) => {
-    const fetch = portal(answer);
-    vi.stubGlobal('fetch', fetch);
-    let outcome: unknown = 'waiting';
-    new PortalHttp().getJson(URL_).then(
-      (value) => (outcome = value),
-      (error: unknown) => (outcome = error),
-    );
-    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
-    expect(outcome).toBe('waiting');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBeInstanceOf(RequestTimeoutError);
-    expect((fetch.mock.calls[0][1]!.signal as AbortSignal).aborted).toBe(true);
-  });
+  ];
+  const requests: Array<[string, (http: PortalHttp) => Promise<unknown>]> = [
+    ['a list', (http) => http.getJson(URL_)],
+    ['a page of a paged list', (http) => http.getPage(URL_)],
+  ];
+  it.each(
+    requests.flatMap(([kind, request]) =>
+      answers.map(([what, answer]) => [kind, what, request, answer] as const),
+    ),
+  )(
+    '%s: %s fails at the limit, not before, and the request is aborted',
+    async (_kind, _what, request, answer) => {
+      const fetch = portal(answer);
+      vi.stubGlobal('fetch', fetch);
+      let outcome: unknown = 'waiting';
+      request(new PortalHttp()).then(
+        (value) => (outcome = value),
+        (error: unknown) => (outcome = error),
+      );
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(outcome).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(RequestTimeoutError);
+      expect((fetch.mock.calls[0][1]!.signal as AbortSignal).aborted).toBe(true);
+    },
+  );
 
   it('an answer just inside the limit is taken, and no timer is left behind', async () => {
     vi.stubGlobal('fetch', portal(after(REQUEST_TIME_LIMIT_MS - 10, () => new Response('[{"id":7}]'))));

@@ -38,13 +38,15 @@ export class PortalHttp {
   }
 
   /** As `getJson`, with the page count of a paged list; an error status rejects with `PortalStatusError`. */
-  async getPage(url: string): Promise<PortalPage> {
-    const response = await fetch(url, { method: 'GET' });
-    if (!response.ok) {
-      throw new PortalStatusError(response.status, url);
-    }
-    const pages = response.headers.get('X-WP-TotalPages');
-    const totalPages = pages !== null && /^\d+$/.test(pages.trim()) ? Number(pages) : undefined;
-    return { answer: JSON.parse(await response.text()) as unknown, totalPages };
+  getPage(url: string): Promise<PortalPage> {
+    return withinTimeLimit(async (signal) => {
+      const response = await fetch(url, { method: 'GET', signal });
+      if (!response.ok) {
+        throw new PortalStatusError(response.status, url);
+      }
+      const pages = response.headers.get('X-WP-TotalPages');
+      const totalPages = pages !== null && /^\d+$/.test(pages.trim()) ? Number(pages) : undefined;
+      return { answer: JSON.parse(await response.text()) as unknown, totalPages };
+    }, url);
   }
 }
