@@ -324,7 +324,8 @@ test.describe('frames in titles, category names and post bodies', () => {
       selector: 'app-foto',
       match: `/tasarim${POSTS}?per_page=10&page=1`,
       tap: (screen: Locator) => screen.locator('app-design-card').first().locator('.title'),
-      opens: /\/news-details\/93000$/,
+      // Design posts are the design site's: the reader's address says so.
+      opens: /\/news-details\/93000\?site=tasarim$/,
     },
     {
       name: 'design gallery category name',

@@ -158,8 +158,13 @@ test.describe('keyboard on a wide screen', () => {
     await expect(kuran.first()).not.toBeInViewport();
     await page.keyboard.press('ArrowLeft');
     await expect(kuran.nth(1)).toBeInViewport({ ratio: 0.9 });
-    // Only the focused carousel turns, and it is still the one that has the focus.
-    await expect(gundem.first()).toBeInViewport({ ratio: 0.9 });
+    // Only the focused carousel turns (the page may have scrolled it up, not sideways), and it is still
+    // the one that has the focus.
+    const [strip, first] = await Promise.all([
+      carousel(page, 'Gündem').boundingBox(),
+      gundem.first().boundingBox(),
+    ]);
+    expect(Math.abs(first!.x - strip!.x), 'Gündem still on its first page').toBeLessThan(2);
     expect(await focused(page)).toBe('screen carousel: Velorin Kuran');
     // The first page has nothing before it.
     await page.keyboard.press('ArrowLeft');

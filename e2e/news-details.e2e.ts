@@ -179,8 +179,12 @@ test.describe('post reader', () => {
       page,
       portal,
     }) => {
-      const [post] = await sitePosts(portal, 'main', 1);
-      expect(new URL(post.full).origin, 'a picture from the portal').toBe(new URL(portal.url).origin);
+      // The browser may fetch only from the portal (the security policy's connect-src): a post whose
+      // picture the portal serves itself, not its picture host.
+      const posts = await sitePosts(portal, 'main', 3);
+      const at = posts.findIndex(({ full }) => new URL(full).origin === new URL(portal.url).origin);
+      expect(at, 'a picture from the portal').toBeGreaterThanOrEqual(0);
+      const post = posts[at];
       await page.addInitScript(() => {
         const shares: unknown[] = [];
         Object.assign(window, { appShares: shares });
@@ -200,7 +204,7 @@ test.describe('post reader', () => {
       if (picture === 'missing') {
         await page.route(post.full, (route) => route.fulfill({ status: 404, body: '' }));
       }
-      await openReaderOn(page);
+      await openReaderOn(page, at + 1);
       await reader(page).getByRole('button', { name: 'Paylaş', exact: true }).tap();
       const bytes = Array.from(await (await page.request.get(post.full)).body()).join(',');
       const name = new URL(post.full).pathname.split('/').pop();
