@@ -13,6 +13,7 @@ import {
   textOf,
   writeSaved,
 } from './support/lists';
+import { openSliderReader, savedPosts, sitePosts, sliderReader, toast } from './support/readers';
 
 const SHOTS = 'lists';
 
@@ -85,6 +86,32 @@ test.describe('saved posts', () => {
     await expect(savedScreen(page).locator('ion-header')).toBeVisible();
     await settled(page);
     await expect(savedTitles(page)).toHaveCount(0);
+  });
+
+  test('@portal a prayer post is saved beside a main-site post with the same id, and deleting it keeps the other', async ({
+    page,
+    portal,
+  }) => {
+    const [prayer] = await sitePosts(portal, 'dualar', 1);
+    const [news] = await sitePosts(portal, 'main', 1);
+    // The demo sites number their posts apart; on the portal, ids count per site and meet.
+    const sameId = { ...savedFrom(news), id: prayer.id };
+    const titles = [await textOf(page, prayer.title.rendered), await textOf(page, news.title.rendered)];
+    await openApp(page, '/tabs/home');
+    await writeSaved(page, [sameId]);
+
+    await openSliderReader(page, 'Velorin Dualar', 1);
+    await sliderReader(page).getByRole('button', { name: 'Haberlerime ekle' }).tap();
+    await expect(toast(page, 'Haberlerime Eklendi')).toBeVisible();
+    await page.goBack();
+    await openTab(page, 'Haberlerim');
+    await expect(savedTitles(page)).toHaveText(titles);
+
+    await savedScreen(page).getByRole('button', { name: 'Sil' }).first().click();
+    await expect(savedTitles(page)).toHaveText([titles[1]]);
+    expect(await savedPosts(page)).toEqual([sameId]);
+    await page.reload();
+    await expect(savedTitles(page)).toHaveText([titles[1]]);
   });
 
   test('@portal a first start shows only the header', async ({ page }) => {

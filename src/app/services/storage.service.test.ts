@@ -44,6 +44,11 @@ class WatchedEntries implements KeyValueEntries {
   }
 }
 
+/** A post of the prayer site: ids count per site, so it may share its id with a main-site post. */
+function prayer(id: number): SavedNewsT {
+  return { ...post(id, `Dua ${id}`), url: `https://127.0.0.1:8443/dualar/2024/03/0${id}/dua-${id}/` };
+}
+
 function ids(list: readonly unknown[] | undefined): unknown[] | undefined {
   return list?.map((element) => (element as { id: unknown }).id);
 }
@@ -87,6 +92,63 @@ describe('StorageService', () => {
     await set(NEWS_KEYS, [{ ...post(7), id: '7' }]);
     expect(await storage.addNews(post(7))).toBe(false);
     expect(await storage.removeNews(7)).toEqual([]);
+  });
+
+  describe('with posts of different sites sharing an id', () => {
+    it.each<[string, unknown[], SavedNewsT, boolean]>([
+      ['another site’s post with a saved id', [post(3)], prayer(3), true],
+      ['another site’s post with an id saved as a numeric text', [{ ...post(3), id: '3' }], prayer(3), true],
+      [
+        'a saved post again, with another title',
+        [post(3), prayer(3)],
+        { ...prayer(3), title: 'Başka başlık' },
+        false,
+      ],
+      // Records without an address to tell them apart keep counting by id alone.
+      ['a post whose id a record without url holds', [{ ...post(3), url: undefined }], prayer(3), false],
+      ['a post whose id a record with a blank url holds', [{ ...post(3), url: '  ' }], prayer(3), false],
+      ['a post whose id a record with a non-text url holds', [{ ...post(3), url: 42 }], prayer(3), false],
+      ['a post without url whose id is saved', [post(3)], { ...prayer(3), url: '' }, false],
+    ])('saving %s gives %s', async (_case, stored, item, added) => {
+      await set(NEWS_KEYS, stored);
+      expect(await storage.addNews(item)).toBe(added);
+      expect(await get(NEWS_KEYS)).toEqual(added ? [...stored, item] : stored);
+      expect(entries.writes).toHaveLength(added ? 1 : 0);
+    });
+
+    it.each<[string, unknown[], [number, string?], unknown[]]>([
+      ['the prayer post by its url', [post(3), prayer(3), post(4)], [3, prayer(3).url], [post(3), post(4)]],
+      ['the main-site post by its url', [post(3), prayer(3)], [3, post(3).url], [prayer(3)]],
+      ['both, for a caller that gives only the id', [post(3), prayer(3), post(4)], [3], [post(4)]],
+      ['both, for an empty url', [post(3), prayer(3)], [3, ''], []],
+      [
+        'a saved record without url along with the one named',
+        [{ ...post(3), url: null }, prayer(3)],
+        [3, prayer(3).url],
+        [],
+      ],
+      [
+        'nothing, for a url that is not saved under the id',
+        [post(3), prayer(4)],
+        [3, prayer(3).url],
+        [post(3), prayer(4)],
+      ],
+    ])('removes %s', async (_case, stored, [id, url], kept) => {
+      await set(NEWS_KEYS, stored);
+      expect(await storage.removeNews(id, url)).toEqual(kept);
+      expect(await get(NEWS_KEYS)).toEqual(kept);
+    });
+
+    it('saves both, lists them in saving order and removes one at a time, also when issued without waiting', async () => {
+      const results = await Promise.all([
+        storage.addNews(post(3)),
+        storage.addNews(prayer(3)),
+        storage.addNews(prayer(3)),
+        storage.removeNews(3, post(3).url),
+        storage.getNews(),
+      ]);
+      expect(results).toEqual([true, true, false, [prayer(3)], [prayer(3)]]);
+    });
   });
 
   it('keeps posts in saving order and the rest in order after a removal', async () => {

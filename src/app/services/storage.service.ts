@@ -18,6 +18,11 @@ export interface SavedNewsT {
 /**
  * The saved posts ("Haberlerim"), kept on the phone under one key.
  *
+ * Post ids count per site of the multisite, so a main-site post and a sub-site post may share one.
+ * Two records are the same post when their ids match and their `url`s match. A record without a
+ * usable `url` (missing, blank or no text) cannot be told apart by it and counts by id alone, so that
+ * such a record is found, kept apart and removed just as it always was.
+ *
  * Each operation reads and writes through one `update` of the store, so two saves of the same post
  * tapped in quick succession cannot both read the list before either has written it.
  *
@@ -32,7 +37,7 @@ export class StorageService {
   private readonly store = inject(KeyValueStore);
 
   /**
-   * Saves a post unless one with its id is saved already (true: added, false: saved before). It answers
+   * Saves a post unless the same post is saved already (true: added, false: saved before). It answers
    * once the write has landed, so that a save the store refused is never reported as done: a failed
    * read or write fails the save, and the list stays as it was.
    */
@@ -41,15 +46,16 @@ export class StorageService {
   }
 
   /**
-   * Removes every saved post with this id and completes, once written, with the list as `getNews`
-   * would now give it. Gives nothing, and writes nothing, when no list is stored or it is empty.
+   * Removes the saved post with this id and `url`, or every saved post with this id when no usable
+   * `url` is given, and completes, once written, with the list as `getNews` would now give it. Gives
+   * nothing, and writes nothing, when no list is stored or it is empty.
    */
-  removeNews(id: number): Promise<SavedNewsT[] | undefined> {
+  removeNews(id: number, url?: string): Promise<SavedNewsT[] | undefined> {
     return this.store.update<unknown, SavedNewsT[] | undefined>(NEWS_KEYS, (stored) => {
       if (!Array.isArray(stored) || stored.length === 0) {
         return { result: undefined };
       }
-      const kept = stored.filter((element) => idOf(element) !== Number(id));
+      const kept = stored.filter((element) => !samePost(element, Number(id), usableUrl(url)));
       return { result: kept.filter(isSavedNews), writes: [[NEWS_KEYS, kept]] };
     });
   }
@@ -74,7 +80,8 @@ function addChange(stored: unknown, item: SavedNewsT): KeyValueChange<boolean> {
       ],
     };
   }
-  if (stored.some((element) => idOf(element) === Number(item.id))) {
+  const url = usableUrl(item.url);
+  if (stored.some((element) => samePost(element, Number(item.id), url))) {
     return { result: false };
   }
   return { result: true, writes: [[NEWS_KEYS, [...stored, item]]] };
@@ -88,6 +95,23 @@ function idOf(element: unknown): number | undefined {
   const { id } = element as { id?: unknown };
   const value = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
   return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * Whether a stored element is the post with this id and address; an address missing on either side
+ * leaves the id alone to decide.
+ */
+function samePost(element: unknown, id: number, url: string | undefined): boolean {
+  if (idOf(element) !== id) {
+    return false;
+  }
+  const stored = usableUrl((element as { url?: unknown }).url);
+  return url === undefined || stored === undefined || stored === url;
+}
+
+/** A record's address when it has one to tell posts apart by; undefined for a missing or blank one. */
+function usableUrl(url: unknown): string | undefined {
+  return typeof url === 'string' && url.trim() !== '' ? url : undefined;
 }
 
 function isSavedNews(element: unknown): element is SavedNewsT {

@@ -92,9 +92,13 @@ export class Tab3Page implements ViewDidEnter {
     this.opener.openSaved(item);
   }
 
-  async delete(id: number): Promise<void> {
+  /**
+   * Removes the record of the card, told by its id and its address: a post of another site may
+   * share the id, and it stays saved.
+   */
+  async delete(id: number, url?: string): Promise<void> {
     try {
-      await this.storage.removeNews(id);
+      await this.storage.removeNews(id, url);
     } catch (error: unknown) {
       // The post is still saved, so the list on screen stays as it is.
       this.appLog.log('Error: ', error);
