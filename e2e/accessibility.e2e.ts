@@ -6,7 +6,7 @@ import { expect, openApp, test, visibleScreen } from './support/fixtures';
 import { shot } from './support/shots';
 import type { PortalControl } from './support/portal-control';
 import { designCards, openGallery, type PortalPost, savedFrom, writeSaved } from './support/lists';
-import { carousel, home, postReader, sliderReader, toast } from './support/readers';
+import { carousel, home, postReader, sitePosts, sliderReader, toast } from './support/readers';
 import { cards, details, hub, openHub, stripButton } from './support/video';
 
 /** Opens the home screen and waits until its first carousels show their pages. */
@@ -38,6 +38,22 @@ async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
   await menu.getByRole('button', { name: 'Dil Seçiniz' }).click();
   await expect(menu.getByRole('button', { name: 'Farsca' })).toBeVisible();
+}
+
+const searchScreen = (page: Page) => visibleScreen(page, 'app-arama');
+
+/** The search screen as the magnifier on home opens it, with `words` typed and their answer in, if given. */
+async function openSearch(page: Page, words?: string): Promise<void> {
+  await openHome(page);
+  await home(page).getByRole('button', { name: 'Ara' }).click();
+  await expect(searchScreen(page).getByText('Aradığınız kelimeleri yazın.')).toBeVisible();
+  // The field takes the focus once the screen has slid in: home has faded away behind it by then.
+  await expect(searchScreen(page).locator('ion-searchbar input')).toBeFocused();
+  if (words !== undefined) {
+    await searchScreen(page).locator('ion-searchbar input').fill(words);
+    await searchScreen(page).locator('ion-searchbar input').press('Enter');
+    await expect(searchScreen(page).getByText('Aranıyor...')).toHaveCount(0);
+  }
 }
 
 /** The screens, each opened the way a person gets there, overlays open where named. */
@@ -158,6 +174,62 @@ const SCREENS: { name: string; open: (page: Page, portal: PortalControl) => Prom
     },
   },
   { name: 'region alone', open: (page) => openApp(page, '/afrika') },
+  { name: 'search', open: (page) => openSearch(page) },
+  {
+    name: 'search: results',
+    open: async (page) => {
+      await openSearch(page, 'karikatür');
+      await expect(searchScreen(page).locator('ion-item img').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'search: no result',
+    open: async (page) => {
+      await openSearch(page, 'qxzqxzqxz');
+      await expect(searchScreen(page).getByRole('status')).toHaveText(/sonuç bulunamadı/);
+    },
+  },
+  {
+    name: 'search: failed',
+    open: async (page, portal) => {
+      await portal.setFaults([{ match: '/wp-json/wp/v2/posts?search=', kind: 'status', status: 500 }]);
+      await openSearch(page, 'karikatür');
+      await expect(searchScreen(page).getByRole('alert')).toHaveText(/Arama yapılamadı/);
+    },
+  },
+  {
+    name: 'post cannot be loaded',
+    open: async (page) => {
+      await openApp(page, '/news-details/999999');
+      await expect(postReader(page).getByText('Bu haber açılamadı.')).toBeVisible();
+    },
+  },
+  {
+    name: 'offline line',
+    open: async (page) => {
+      await openHome(page);
+      // The screens' code is made ready in the background from 2.5 s after the load: cut off before it is
+      // in, a browser without the app's files at hand could not fetch it. The app on a phone carries them.
+      await page.waitForTimeout(3000);
+      await page.waitForLoadState('networkidle');
+      await page.context().setOffline(true);
+      await expect(page.getByRole('status').filter({ hasText: 'Çevrimdışısınız' })).toBeVisible();
+    },
+  },
+  {
+    name: 'push alert',
+    open: async (page, portal) => {
+      const [prayer] = await sitePosts(portal, 'dualar', 1);
+      await openHome(page);
+      await page.evaluate((detail) => dispatchEvent(new CustomEvent('velorin:push', { detail })), {
+        title: 'Günün duası',
+        body: 'Yeni bir dua eklendi',
+        data: { postId: String(prayer.id), site: 'dualar' },
+      });
+      await expect(page.locator('ion-alert').getByRole('button', { name: 'Haberi aç' })).toBeVisible();
+      await page.waitForTimeout(400); // the alert's entry animation
+    },
+  },
 ];
 
 for (const [size, profile] of Object.entries(SIZES)) {

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SIZES } from './support/accessibility';
-import { expect, openApp, test } from './support/fixtures';
+import { readerTitle } from './support/collections';
+import { expect, openApp, test, visibleScreen } from './support/fixtures';
 import { shot } from './support/shots';
 import { carousel, counter, home, sliderReader } from './support/readers';
 
@@ -98,6 +99,10 @@ async function expectRing(page: Page, target: Locator, without: number): Promise
   expect(await ringPixels(page, target)).toBeGreaterThan(without + ringOf(box));
 }
 
+const searchScreen = (page: Page) => visibleScreen(page, 'app-arama');
+const resultRows = (page: Page) => searchScreen(page).locator('ion-item');
+const searchField = (page: Page) => searchScreen(page).getByRole('searchbox', { name: 'Aranacak kelimeler' });
+
 async function openHome(page: Page): Promise<void> {
   await openApp(page, '/tabs/home');
   await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
@@ -177,6 +182,47 @@ test.describe('keyboard on a wide screen', () => {
     await expect(counter(page)).toHaveText(`2/${await kuran.count()}`);
   });
 
+  test('the search opens from the keyboard with its field ready; Enter searches, Tab reaches every result in turn, Enter opens it', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // The magnifier's name is on its inner button, where the focus goes.
+    const magnifier = home(page).getByRole('button', { name: 'Ara' });
+    for (let n = 0; n < 30 && !(await magnifier.evaluate((button) => button.matches(':focus-within'))); n++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(magnifier).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/arama$/);
+    await expect(searchField(page)).toBeFocused();
+
+    await page.keyboard.type('karikatür');
+    // Enter asks at once, before the pause that typing waits for.
+    await page.keyboard.press('Enter');
+    await expect(resultRows(page)).toHaveCount(20, { timeout: 400 });
+    // A row is one stop: its title and its age.
+    const rows = await resultRows(page).evaluateAll((items) =>
+      items.map((item) => `screen ion-item: ${(item as HTMLElement).innerText.trim().replace(/\s+/g, ' ')}`),
+    );
+    const third = resultRows(page).nth(2);
+    const unfocused = await ringPixels(page, third);
+
+    const stops = await tabTo(page, rows.at(-1)!);
+    expect(stops.filter((stop) => stop.startsWith('screen ion-item:'))).toEqual(rows);
+    expect(stops.at(-rows.length - 1)).toBe('screen button: Aramayı temizle');
+
+    for (let n = 0; n < rows.length - 3; n++) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    expect(await focused(page)).toBe(rows[2]);
+    await expectRing(page, third, unfocused);
+    await shot(page, `${SHOTS}/focus-search-result-1280.png`);
+    const title = (await third.locator('.title').innerText()).trim();
+    await page.keyboard.press('Enter');
+    await expect(readerTitle(page)).toHaveText(title);
+    await expect(page).toHaveURL(/\/news-details\/\d+$/);
+  });
+
   test('the slider reader turns posts with the arrow keys and scrolls its page from the keyboard', async ({
     page,
   }) => {
@@ -224,4 +270,34 @@ test('on the phone the home screen is one stop per carousel too, and the menu bu
   const stops = await tabTo(page, 'tab ion-tab-button: Haberlerim');
   expect(stops.filter((stop) => stop.includes(' carousel: '))).toHaveLength(CAROUSELS.length);
   await expect(home(page).getByRole('button', { name: 'Menü' })).toBeVisible();
+});
+
+test('on the phone the search field takes the words at once, under Turkish names that stay through typing and clearing', async ({
+  page,
+}) => {
+  await openHome(page);
+  await home(page).getByRole('button', { name: 'Ara' }).tap();
+  await expect(searchField(page)).toBeFocused();
+
+  await page.keyboard.type('iftar');
+  await expect(resultRows(page).first()).toBeVisible();
+  // Each picture is named by its post's title, as written on the row; the row says the title once.
+  for (const row of await resultRows(page).all()) {
+    const title = (await row.locator('.title').innerText()).trim();
+    const age = (await row.locator('.age').innerText()).trim();
+    await expect(row.getByRole('img')).toHaveAccessibleName(title);
+    await expect(row.getByRole('button')).toHaveAccessibleName(`${title}, ${age}`);
+  }
+  await searchScreen(page).getByRole('button', { name: 'Aramayı temizle' }).tap();
+  await expect(searchScreen(page).getByText('Aradığınız kelimeleri yazın.')).toBeVisible();
+  await expect(searchField(page)).toHaveValue('');
+  await expect(searchField(page)).toBeFocused();
+  await page.keyboard.type('karikatür');
+  await expect(resultRows(page).first()).toBeVisible();
+  await expect(searchScreen(page).getByRole('button', { name: 'Aramayı temizle' })).toBeVisible();
+  await shot(page, `${SHOTS}/search-390.png`);
+
+  await searchScreen(page).getByRole('button', { name: 'Geri' }).tap();
+  await expect(home(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
 });

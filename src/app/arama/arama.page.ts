@@ -27,6 +27,7 @@ import { NewsService, type NewsT } from '../api/news.service';
 import { asPostList } from '../api/post-list';
 import { PortalStatusError } from '../api/portal-http';
 import { SEARCH_MAX_LENGTH, searchWords } from '../api/search-words';
+import { PlainTextPipe } from '../pipe/plain-text.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { TimePipe } from '../pipe/time.pipe';
@@ -35,6 +36,13 @@ import { PostPictureComponent } from '../ui/post-picture.component';
 
 /** The portal's page size for a search. */
 const PAGE_SIZE = 20;
+
+/**
+ * Names for the searchbar's inner field and clear button, which Ionic draws with English names of its own
+ * ("search text", "reset") and no way to give others.
+ */
+const FIELD_NAME = 'Aranacak kelimeler';
+const CLEAR_NAME = 'Aramayı temizle';
 
 /** How long typing pauses before the words are looked up. */
 const TYPING_PAUSE_MS = 500;
@@ -66,6 +74,7 @@ type SearchState = 'idle' | 'loading' | 'done' | 'failed';
     IonToolbar,
     BannerTitleComponent,
     PostPictureComponent,
+    PlainTextPipe,
     RenderedPipe,
     SafeHtmlPipe,
     TimePipe,
@@ -98,6 +107,24 @@ export class AramaPage implements ViewDidEnter {
   protected readonly canLoadMore = computed(
     () => this.state() === 'done' && this.results().length > 0 && !this.endReached() && !this.moreFailed(),
   );
+
+  constructor() {
+    afterNextRender(() => void this.nameSearchbarParts());
+  }
+
+  /**
+   * Renames the searchbar's parts once it has drawn them. The searchbar draws into its own element, not
+   * a shadow root, and its later drawings set an attribute only when its own value for it changes, which
+   * these fixed names never do: the names given here stay through typing and clearing.
+   */
+  private async nameSearchbarParts(): Promise<void> {
+    const input = await this.searchbar().getInputElement();
+    input.setAttribute('aria-label', FIELD_NAME);
+    input
+      .closest('ion-searchbar')
+      ?.querySelector('.searchbar-clear-button')
+      ?.setAttribute('aria-label', CLEAR_NAME);
+  }
 
   ionViewDidEnter(): void {
     this.onInitFunction();
