@@ -197,9 +197,25 @@ test.describe('keyboard on a wide screen', () => {
     await expect(searchField(page)).toBeFocused();
 
     await page.keyboard.type('karikatür');
-    // Enter asks at once, before the pause that typing waits for.
+    // Enter asks at once, before the pause that typing waits for: the request starts within the
+    // key's own task, on the page's own clock (a loaded machine slows both alike).
+    await page.evaluate(() =>
+      document.addEventListener(
+        'keydown',
+        (event) => event.key === 'Enter' && Object.assign(window, { enterAt: performance.now() }),
+        { capture: true, once: true },
+      ),
+    );
     await page.keyboard.press('Enter');
-    await expect(resultRows(page)).toHaveCount(20, { timeout: 400 });
+    await expect(resultRows(page)).toHaveCount(20);
+    const askedAfterEnter = await page.evaluate(() => {
+      const enterAt = (window as unknown as { enterAt: number }).enterAt;
+      const asked = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('search=') && entry.startTime >= enterAt);
+      return asked ? asked.startTime - enterAt : undefined;
+    });
+    expect(askedAfterEnter, 'the search asked for on Enter').toBeLessThan(250);
     // A row is one stop: its title and its age.
     const rows = await resultRows(page).evaluateAll((items) =>
       items.map((item) => `screen ion-item: ${(item as HTMLElement).innerText.trim().replace(/\s+/g, ' ')}`),

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type PreloadingStrategy, type Route } from '@angular/router';
-import { defer, from, type Observable, switchMap, tap } from 'rxjs';
+import { catchError, defer, EMPTY, from, type Observable, switchMap, tap } from 'rxjs';
 
 /** How long after the load event the first screen's own traffic is left alone. */
 const SETTLE_MS = 2500;
@@ -21,6 +21,8 @@ export const PRELOAD_AT_ONCE = 'preloadAtOnce';
  * the first screen has shown, all at once (one round trip, not one per screen). The rest starts a
  * moment after the page has loaded (its lists and first pictures are in by then) and loads one
  * after another, each in an idle moment, so that no long burst of script work holds up a tap.
+ * A screen whose code cannot be had now (the phone went offline) is left for the tap that opens it:
+ * the router asks for it again then, and a failed preload is no error of the app's.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
@@ -35,7 +37,7 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.[PRELOAD_AT_ONCE]) {
-      return defer(load);
+      return defer(load).pipe(catchError(() => EMPTY));
     }
     let done!: () => void;
     const previous = this.turn;
@@ -43,6 +45,7 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
     return from(previous.then(whenIdle)).pipe(
       switchMap(() => defer(load)),
       tap({ complete: () => done(), error: () => done() }),
+      catchError(() => EMPTY),
     );
   }
 }
