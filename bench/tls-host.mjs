@@ -3,11 +3,12 @@
 // hashed files cached for good, unknown paths answered with index.html as a phone's web view would.
 // HTTP/1.1 is still offered over the same TLS port for a client that cannot speak HTTP/2.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createSecureServer } from 'node:http2';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { makeCertificate } from '../demo-portal/lib/tls.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -27,38 +28,8 @@ const ENCODERS = {
   gzip: (buffer) => gzipSync(buffer, { level: 9 }),
 };
 
-/** A key and a self-signed certificate for 127.0.0.1, valid for two days. */
-export function selfSignedCertificate() {
-  const dir = mkdtempSync(join(tmpdir(), 'velorin-tls-'));
-  try {
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '2',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-      ],
-      { stdio: 'pipe' },
-    );
-    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+/** A key and a self-signed certificate for 127.0.0.1, made as the demo portal makes its own. */
+export const selfSignedCertificate = () => makeCertificate([]);
 
 /**
  * Serves `dir` on a free loopback port; every file is compressed before the first timed request
