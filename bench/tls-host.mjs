@@ -3,30 +3,19 @@
 // hashed files cached for good, unknown paths answered with index.html as a phone's web view would.
 // HTTP/1.1 is still offered over the same TLS port for a client that cannot speak HTTP/2.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createSecureServer } from 'node:http2';
-import { extname, join, normalize, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { extname, join, normalize } from 'node:path';
 
 import { makeCertificate } from '../demo-portal/lib/tls.mjs';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-  '.woff2': 'font/woff2',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
-const ENCODERS = {
-  br: (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-  gzip: (buffer) => gzipSync(buffer, { level: 9 }),
-};
+import {
+  cacheControl,
+  chooseEncoding,
+  COMPRESSIBLE,
+  ENCODERS,
+  fileFor,
+  TYPES,
+} from '../scripts/static-server.mjs';
 
 /** A key and a self-signed certificate for 127.0.0.1, made as the demo portal makes its own. */
 export const selfSignedCertificate = () => makeCertificate([]);
@@ -51,23 +40,16 @@ export function startTlsHost({ dir, certificate }) {
   };
   const server = createSecureServer({ ...certificate, allowHTTP1: true }, (request, response) => {
     protocols[request.httpVersion] = (protocols[request.httpVersion] ?? 0) + 1;
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'https://x').pathname);
-    let file = normalize(join(rootDir, path));
-    if (!file.startsWith(rootDir + sep) && file !== rootDir) {
+    const file = fileFor(rootDir, request.url);
+    if (!file) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
     const compressible = COMPRESSIBLE.has(extname(file));
-    const accepted = String(request.headers['accept-encoding'] ?? '');
-    const encoding = !compressible
-      ? 'identity'
-      : (['br', 'gzip'].find((name) => new RegExp(`\\b${name}\\b`).test(accepted)) ?? 'identity');
+    const encoding = (compressible && chooseEncoding(request.headers['accept-encoding'])) || 'identity';
     const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': /-[A-Z0-9]{8}\.(js|css)$/.test(file)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
+      'cache-control': cacheControl(file),
     };
     if (compressible) headers.vary = 'Accept-Encoding';
     if (encoding !== 'identity') headers['content-encoding'] = encoding;

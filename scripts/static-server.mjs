@@ -4,7 +4,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const TYPES = {
+/** Content types of the files a build holds. */
+export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -27,20 +28,14 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1', compress 
   const compressed = new Map();
   const encodings = {};
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(rootDir, path));
-    if (!file.startsWith(rootDir + sep) && file !== rootDir) {
+    const file = fileFor(rootDir, request.url);
+    if (!file) {
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      file = join(rootDir, 'index.html');
-    }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
     const headers = {
-      'Content-Type': type,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(file),
     };
     const compressible = compress && COMPRESSIBLE.has(extname(file));
     const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : undefined;
@@ -74,15 +69,15 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1', compress 
   });
 }
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+export const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 
-const ENCODERS = {
+export const ENCODERS = {
   br: (buffer) => brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
   gzip: (buffer) => gzipSync(buffer, { level: 9 }),
 };
 
 /** The best encoding the client accepts (a `q=0` refuses one), brotli first. */
-function chooseEncoding(acceptEncoding = '') {
+export function chooseEncoding(acceptEncoding = '') {
   const accepted = new Set(
     acceptEncoding
       .split(',')
@@ -91,4 +86,22 @@ function chooseEncoding(acceptEncoding = '') {
       .map(([name]) => name.trim().toLowerCase()),
   );
   return ['br', 'gzip'].find((name) => accepted.has(name));
+}
+
+/**
+ * The file a request's path names below `rootDir`; index.html for a path with no file, as a phone's
+ * web view answers; nothing for a path that leads outside `rootDir`.
+ */
+export function fileFor(rootDir, url = '/') {
+  const path = decodeURIComponent(new URL(url, 'http://x').pathname);
+  const file = normalize(join(rootDir, path));
+  if (!file.startsWith(rootDir + sep) && file !== rootDir) {
+    return undefined;
+  }
+  return existsSync(file) && !statSync(file).isDirectory() ? file : join(rootDir, 'index.html');
+}
+
+/** Hashed bundles never change under their name; everything else is asked for again. */
+export function cacheControl(file) {
+  return /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
