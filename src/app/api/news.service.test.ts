@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { NewsService, SITE_BASE_URL, type NewsT } from './news.service';
 import { PortalHttp } from './portal-http';
+import { SEARCH_MAX_LENGTH } from './search-words';
 
 const BASE = 'http://portal.test';
+const SEARCH = `${BASE}/wp-json/wp/v2/posts?search=`;
 
 /** A portal stand-in that records each request and answers from a queue. */
 class FakeHttp {
@@ -16,6 +18,10 @@ class FakeHttp {
       throw answer;
     }
     return answer;
+  }
+  async getPage(url: string) {
+    this.urls.push(url);
+    return { answer: [{ id: 1 }], totalPages: 3 };
   }
 }
 
@@ -205,5 +211,28 @@ describe('NewsService, one post', () => {
     const { news, http } = setUp();
     http.answers = [post];
     await expect(news.getPostBySlug('dualar', 'dua')).rejects.toThrow(TypeError);
+  });
+});
+
+describe('NewsService.searchPosts', () => {
+  it.each([
+    ['ramazan', 1, `${SEARCH}ramazan&per_page=20`],
+    ['  İftar   duası ', 1, `${SEARCH}%C4%B0ftar%20duas%C4%B1&per_page=20`],
+    ['kültür & sanat', 2, `${SEARCH}k%C3%BClt%C3%BCr%20%26%20sanat&per_page=20&page=2`],
+    ['a+b #c?d=e', 1, `${SEARCH}a%2Bb%20%23c%3Fd%3De&per_page=20`],
+    ['"sabah ezanı"', 5, `${SEARCH}%22sabah%20ezan%C4%B1%22&per_page=20&page=5`],
+  ])('%j, page %i, asks for %s', async (words, page, url) => {
+    const { news, http } = setUp();
+    const result = await news.searchPosts(words, page);
+    expect(http.urls).toEqual([url]);
+    expect(result).toEqual({ posts: [{ id: 1 }], totalPages: 3 });
+    expect(news.searchNews).toBe(result.posts);
+  });
+
+  it('never sends more than the longest search', async () => {
+    const { news, http } = setUp();
+    await news.searchPosts('ş'.repeat(500));
+    const sent = decodeURIComponent(new URL(http.urls[0]).searchParams.get('search') ?? '');
+    expect(sent).toBe('ş'.repeat(SEARCH_MAX_LENGTH));
   });
 });

@@ -1,4 +1,4 @@
-import { PortalHttp } from './portal-http';
+import { PortalHttp, PortalStatusError } from './portal-http';
 import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError, withinTimeLimit } from './request-time-limit';
 
 const URL_ = 'http://portal.test/wp-json/wp/v2/posts?per_page=20';
@@ -90,5 +90,34 @@ describe('request time limit', () => {
     result.catch(() => undefined);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
     await expect(result).rejects.toThrow(`no answer within 20 s: ${URL_}`);
+  });
+});
+
+describe('PortalHttp.getPage', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const answerWith = (status: number, body: string, headers: Record<string, string> = {}) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status, headers })),
+    );
+
+  it.each([
+    [{ 'X-WP-TotalPages': '4' }, 4],
+    [{ 'X-WP-TotalPages': '0' }, 0],
+    [{ 'X-WP-TotalPages': 'many' }, undefined],
+    [{}, undefined],
+  ])('reads the page count from %j', async (headers, totalPages) => {
+    answerWith(200, '[{"id":7}]', headers);
+    await expect(new PortalHttp().getPage(`${URL_}`)).resolves.toEqual({ answer: [{ id: 7 }], totalPages });
+  });
+
+  it('rejects an error status with that status, and an answer that is not JSON', async () => {
+    answerWith(400, '{"code":"rest_post_invalid_page_number"}');
+    const refused = await new PortalHttp().getPage(`${URL_}`).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(PortalStatusError);
+    expect((refused as PortalStatusError).status).toBe(400);
+    answerWith(200, '<b>Warning</b>[]');
+    await expect(new PortalHttp().getPage(`${URL_}`)).rejects.toThrow(SyntaxError);
   });
 });

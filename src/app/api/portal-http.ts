@@ -22,25 +22,20 @@ export class PortalStatusError extends Error {
 /**
  * The HTTP client of the app: plain GET requests with no headers of their own, JSON answers.
  * A request fails on no connection, on an error status, on an answer that is not JSON and when it has
- * not been answered in full within the time limit (`REQUEST_TIME_LIMIT_MS`).
+ * not been answered in full within the time limit (`REQUEST_TIME_LIMIT_MS`); an error status
+ * rejects with `PortalStatusError`.
  * The start-up script's request for the first list counts as the app's own: its answer is taken once.
  */
 @Injectable({ providedIn: 'root' })
 export class PortalHttp {
   getJson(url: string): Promise<unknown> {
-    return withinTimeLimit(async (signal) => {
-      const response = await (takeFirstAnswer(url) ?? fetch(url, { method: 'GET', signal }));
-      if (!response.ok) {
-        throw new Error(`HTTP ${response.status} for ${url}`);
-      }
-      return JSON.parse(await response.text()) as unknown;
-    }, url);
+    return this.getPage(url).then(({ answer }) => answer);
   }
 
-  /** As `getJson`, with the page count of a paged list; an error status rejects with `PortalStatusError`. */
+  /** As `getJson`, with the page count of a paged list. */
   getPage(url: string): Promise<PortalPage> {
     return withinTimeLimit(async (signal) => {
-      const response = await fetch(url, { method: 'GET', signal });
+      const response = await (takeFirstAnswer(url) ?? fetch(url, { method: 'GET', signal }));
       if (!response.ok) {
         throw new PortalStatusError(response.status, url);
       }
