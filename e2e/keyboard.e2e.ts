@@ -4,7 +4,7 @@ import { SIZES } from './support/accessibility';
 import { readerTitle } from './support/collections';
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
 import { shot } from './support/shots';
-import { carousel, counter, home, sliderReader } from './support/readers';
+import { carousel, counter, home, sliderReader, sliderScrollTop } from './support/readers';
 
 const SHOTS = 'keyboard';
 
@@ -265,14 +265,7 @@ test.describe('keyboard on a wide screen', () => {
       sliderReader(page).locator('.swiper-slide').first().getByRole('heading', { level: 1 }),
     ).toBeInViewport();
 
-    const scrolled = () =>
-      sliderReader(page)
-        .locator('ion-content')
-        .evaluate(
-          async (content) =>
-            (await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
-              .scrollTop,
-        );
+    const scrolled = () => sliderScrollTop(page);
     expect(await scrolled()).toBe(0);
     await page.keyboard.press('PageDown');
     await expect.poll(scrolled).toBeGreaterThan(200);

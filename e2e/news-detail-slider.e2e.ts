@@ -26,6 +26,7 @@ import {
   sharedVia,
   sitePosts,
   sliderReader,
+  sliderScrollTop,
   textOf,
   toast,
 } from './support/readers';
@@ -192,15 +193,7 @@ test.describe('slider reader', () => {
     portal,
   }) => {
     await openOnLatest(page, portal, 1);
-    // Ionic scrolls an inner element of ion-content's own.
-    const scrollTop = () =>
-      sliderReader(page)
-        .locator('ion-content')
-        .evaluate(
-          async (content) =>
-            (await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
-              .scrollTop,
-        );
+    const scrollTop = () => sliderScrollTop(page);
     await touchDrag(page, { x: 200, y: 700 }, { x: 215, y: 250 });
     await expect.poll(scrollTop).toBeGreaterThan(200);
     await settled(page);

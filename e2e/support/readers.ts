@@ -24,6 +24,16 @@ export const MAIN_LIST = HOME_REQUESTS[0];
 
 export const home = (page: Page) => visibleScreen(page, 'app-home');
 export const sliderReader = (page: Page) => visibleScreen(page, 'app-news-detail-slider');
+
+/** How far the slider reader's page is scrolled: Ionic scrolls an inner element of ion-content's own. */
+export const sliderScrollTop = (page: Page) =>
+  sliderReader(page)
+    .locator('ion-content')
+    .evaluate(
+      async (content) =>
+        (await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+          .scrollTop,
+    );
 export const postReader = (page: Page) => visibleScreen(page, 'app-news-details');
 
 /** A carousel of the home screen, by its label as written (not as capitalised on screen). */
