@@ -266,7 +266,10 @@ test.describe('wide screens', () => {
       await snap('home');
       for (const label of ['Gündem', 'Örnek Şahsiyetler', 'İslam']) {
         const strip = carousel(page, label);
+        // As a person scrolls to it: a carousel further down starts (and gets its dots) as it comes near.
+        await strip.scrollIntoViewIfNeeded();
         await expect(strip.locator('.swiper-slide').first()).toBeVisible();
+        await expect(strip.locator('.swiper-pagination-bullet').first()).toBeVisible();
         const slide = strip.locator('.swiper-slide').first();
         const picture = (await slide.locator('app-post-picture').boundingBox())!;
         const band = (await slide.locator('.band').boundingBox())!;

@@ -2,15 +2,12 @@ import { Injectable } from '@angular/core';
 import { type PreloadingStrategy, type Route } from '@angular/router';
 import { catchError, defer, EMPTY, from, type Observable, switchMap, tap } from 'rxjs';
 
+import { inIdleMoment } from './next-task';
+
 /** How long after the load event the first screen's own traffic is left alone. */
 const SETTLE_MS = 2500;
 
-const whenIdle = () =>
-  new Promise<void>((resolve) =>
-    'requestIdleCallback' in window
-      ? requestIdleCallback(() => resolve(), { timeout: 3000 })
-      : setTimeout(resolve, 50),
-  );
+const whenIdle = () => inIdleMoment(3000);
 
 /** A route's `data` flag: its screen is one tap away from the first one and loads as soon as that has shown. */
 export const PRELOAD_AT_ONCE = 'preloadAtOnce';

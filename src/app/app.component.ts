@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from 'ionic/directives/ion-app';
 import { IonContent } from 'ionic/directives/ion-content';
@@ -10,7 +10,7 @@ import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
-import { coverShowsPost, dismissCover } from '../first-view/hand-over';
+import { coverShowsPost, dismissCover, whenCoverGone } from '../first-view/hand-over';
 import { MenuListComponent } from './menu/menu-list.component';
 import { AppLinks } from './platform/app-links';
 import { DeviceShell } from './platform/device-shell';
@@ -50,6 +50,8 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly appLinks = inject(AppLinks);
   private readonly outlet = viewChild(IonRouterOutlet);
+  /** True once the start-up cover has gone: the menu waits for it. */
+  protected readonly firstScreenShown = signal(false);
 
   constructor() {
     this.initializeApp();
@@ -71,6 +73,7 @@ export class AppComponent {
     this.appLinks.listen((url) => void this.opener().then((opener) => opener.openAppUrl(url)));
     this.leaveAppOnlyFromHome();
     this.dismissCoverOnFirstScreen();
+    void whenCoverGone().then(() => this.firstScreenShown.set(true));
   }
 
   /**

@@ -6,3 +6,15 @@
 export function inNextTask<T>(value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value)));
 }
+
+/**
+ * Settles in a moment when the phone has nothing else to do (no input to handle, no frame to draw),
+ * or after `timeoutMs` at the latest; where the browser cannot tell, after a short pause.
+ */
+export function inIdleMoment(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) =>
+    'requestIdleCallback' in window
+      ? requestIdleCallback(() => resolve(), { timeout: timeoutMs })
+      : setTimeout(resolve, 50),
+  );
+}

@@ -54,7 +54,23 @@ export function coverShowsPost(doc: Document = document): boolean {
   return doc.getElementById(COVER_ID)?.classList.contains('has-post') ?? false;
 }
 
+/** Those waiting for the cover to go. */
+const coverWaiters: (() => void)[] = [];
+
 /** Takes the cover away; the app's own screen is under it. */
 export function dismissCover(doc: Document = document): void {
   doc.getElementById(COVER_ID)?.remove();
+  for (const waiter of coverWaiters.splice(0)) {
+    waiter();
+  }
+}
+
+/**
+ * Settles once the cover is gone (at once when there is none): what can wait until a person sees the
+ * app's own screen waits for this, so that the first screen gets the phone to itself until then.
+ */
+export function whenCoverGone(doc: Document = document): Promise<void> {
+  return doc.getElementById(COVER_ID)
+    ? new Promise((resolve) => coverWaiters.push(resolve))
+    : Promise.resolve();
 }

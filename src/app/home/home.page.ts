@@ -20,7 +20,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
-import { dismissCover } from '../../first-view/hand-over';
+import { dismissCover, whenCoverGone } from '../../first-view/hand-over';
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList } from '../api/post-list';
@@ -36,6 +36,7 @@ import { OnePerTask } from '../ui/one-per-task';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
 import { onTabBarEntry } from '../ui/tab-bar-entry';
+import { inIdleMoment } from '../next-task';
 import { englishCapitals } from './english-capitals';
 
 /** One topic carousel: its number (what a tap hands on), its label band and where its list comes from. */
@@ -67,6 +68,9 @@ const EAGER_CAROUSELS = 2;
 
 /** The sub-site each carousel's list comes from; the others are the main site's. */
 const CAROUSEL_SITES: Readonly<Record<number, PortalSite>> = { 2: 'kuran', 3: 'dualar', 4: 'cocuk' };
+
+/** The longest a carousel after the first waits for an idle moment to be drawn in. */
+const IDLE_DRAW_LIMIT_MS = 1000;
 
 /** How long the start-up cover waits for carousel 1's first picture to decode. */
 const COVER_DECODE_WAIT_MS = 500;
@@ -200,11 +204,26 @@ export class HomePage implements ViewWillEnter {
     }
     for (const number of REQUEST_ORDER) {
       const { posts, load } = this.carousels[number - 1];
-      const handled = loadPostList(this.drawing.paced(posts), load());
       if (number === 1) {
-        void handled.then(() => this.dismissCoverWhenDrawn());
+        void loadPostList(this.drawing.paced(posts), load()).then(() => this.dismissCoverWhenDrawn());
+      } else {
+        void loadPostList(this.afterCover(posts), load());
       }
     }
+  }
+
+  /**
+   * The other carousels are drawn once the cover has gone, each in an idle moment: until then the
+   * phone draws the first carousel, the one the cover stands for, and a tap or a swipe on it does not
+   * wait behind five more.
+   */
+  private afterCover(posts: WritableSignal<NewsT[] | undefined>): { set(list: NewsT[]): Promise<void> } {
+    return {
+      set: (list) =>
+        whenCoverGone().then(() =>
+          this.drawing.run(() => inIdleMoment(IDLE_DRAW_LIMIT_MS).then(() => posts.set(list))),
+        ),
+    };
   }
 
   /**

@@ -14,8 +14,9 @@ export class OnePerTask {
   /**
    * Runs `change` in a task of its own once the changes before it have been drawn (an answer that is
    * already there would otherwise be drawn together with the screen itself); settles once it is made.
+   * A change that gives a promise (one that waits for a quiet moment, say) holds the next until it settles.
    */
-  run(change: () => void): Promise<void> {
+  run(change: () => void | Promise<void>): Promise<void> {
     const made = this.turn.then(nextTask).then(change);
     this.turn = made.catch(() => undefined);
     return made;

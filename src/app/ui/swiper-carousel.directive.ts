@@ -32,8 +32,11 @@ export class SwiperCarouselDirective {
   readonly slides = input<readonly unknown[] | undefined>();
   readonly index = input<number | undefined>();
   /**
-   * Starts Swiper in a task after the one that drew the slides, so that drawing and starting do not
-   * add up to one long task (the home screen draws six carousels at its start).
+   * Starts Swiper only once the carousel comes within a screen of the view, in a task after the one
+   * that drew the slides, so that drawing and starting do not add up to one long task. The home
+   * screen draws six carousels at its start; starting the Swipers of those further down then would
+   * keep the phone busy while a person tries to use the first one. Until it starts, a carousel shows
+   * its first page, as it does once started.
    */
   readonly startApart = input(false);
   /** The page in view, each time it changes. */
@@ -44,6 +47,7 @@ export class SwiperCarouselDirective {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private swiper?: Swiper;
   private starting?: ReturnType<typeof setTimeout>;
+  private near?: IntersectionObserver;
   private shown?: readonly unknown[];
   /** With autoHeight, a page that grows later (a picture or a video arriving) resizes the carousel. */
   private heights?: ResizeObserver;
@@ -56,6 +60,7 @@ export class SwiperCarouselDirective {
     });
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.starting);
+      this.near?.disconnect();
       this.heights?.disconnect();
       this.swiper?.destroy(true, false);
     });
@@ -70,18 +75,39 @@ export class SwiperCarouselDirective {
     if (slides !== this.shown) {
       this.shown = slides;
       clearTimeout(this.starting);
+      this.near?.disconnect();
       this.swiper?.destroy(true, true);
       this.swiper = undefined;
       if (slides?.length && this.startApart()) {
-        this.starting = setTimeout(() => {
-          this.swiper = this.create();
-          this.follow();
-        });
+        this.startWhenNear();
       } else if (slides?.length) {
         this.swiper = this.create();
       }
     }
     this.follow();
+  }
+
+  private startWhenNear(): void {
+    const start = () => {
+      this.near?.disconnect();
+      this.starting = setTimeout(() => {
+        this.swiper = this.create();
+        this.follow();
+      });
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      start();
+      return;
+    }
+    // The margin reaches into the scrolling content around the carousel (where the browser knows
+    // scrollMargin; elsewhere it starts once it is in view).
+    const options: IntersectionObserverInit & { scrollMargin?: string } = { scrollMargin: '100% 0px' };
+    this.near = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) {
+        start();
+      }
+    }, options);
+    this.near.observe(this.host);
   }
 
   private create(): Swiper {
