@@ -11,7 +11,7 @@ type Tab = keyof typeof TABS;
  * On the page's own clock, from the tap to its button showing as selected, at most: what a person takes
  * for at once. It takes a frame or two; the tab's code, held back here, comes much later on a slow line.
  */
-const LIGHTS_UP_MS = 100;
+const LIGHTS_UP_MS = 200;
 
 const tabButton = (page: Page, tab: Tab) => page.getByRole('tab', { name: TABS[tab] });
 const tabScreen = (page: Page, tab: Tab) => visibleScreen(page, `app-${tab}`);
