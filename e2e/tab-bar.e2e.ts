@@ -1,0 +1,200 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test, visibleScreen } from './support/fixtures';
+import { settled } from './support/settled';
+import { carousel, home, openHome } from './support/readers';
+
+const TABS = { home: 'Anasayfa', video: 'Video Galeri', foto: 'Tasarım', tab3: 'Haberlerim' } as const;
+type Tab = keyof typeof TABS;
+
+/**
+ * On the page's own clock, from the tap to its button showing as selected, at most: what a person takes
+ * for at once. It takes a frame or two; the tab's code, held back here, comes much later on a slow line.
+ */
+const LIGHTS_UP_MS = 200;
+
+const tabButton = (page: Page, tab: Tab) => page.getByRole('tab', { name: TABS[tab] });
+const tabScreen = (page: Page, tab: Tab) => visibleScreen(page, `app-${tab}`);
+
+/** The one selected button of the tab bar is this tab's, as Ionic marks it for assistive technology. */
+async function expectSelected(page: Page, tab: Tab): Promise<void> {
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(TABS[tab]);
+}
+
+/**
+ * The files the app's script loads first for a tab's route. The tab's other files are only asked for
+ * once these have come, so holding these holds all of the tab's code.
+ */
+async function routeFiles(page: Page, tab: Tab): Promise<string[]> {
+  const index = await (await page.request.get('/index.html')).text();
+  const main = /main-[\w-]+\.js/.exec(index)?.[0];
+  expect(main, "the app's script named in index.html").toBeDefined();
+  const script = await (await page.request.get(`/${main}`)).text();
+  const routes = new RegExp(
+    `path:(["'\`])${tab}\\1,loadChildren:\\(\\)=>import\\((["'\`])\\./(chunk-[\\w-]+\\.js)\\2\\)`,
+    'g',
+  );
+  const files = [...new Set([...script.matchAll(routes)].map((match) => match[3]))];
+  expect(files, `the file of the ${tab} route in ${main}`).not.toHaveLength(0);
+  return files;
+}
+
+/**
+ * Holds back the code of these tabs from the start of the page: the preloading asks for it as soon as
+ * the home has shown, before any tap. `release` lets what was asked for come, or fail as it does
+ * without a connection; what is asked for after that comes at once.
+ */
+async function holdTabCode(page: Page, tabs: Tab[]) {
+  const files = new Set((await Promise.all(tabs.map((tab) => routeFiles(page, tab)))).flat());
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    if (!files.has(new URL(route.request().url()).pathname.slice(1))) {
+      await route.fallback();
+    } else if (holding) {
+      held.push(route);
+    } else {
+      await route.continue();
+    }
+  });
+  return {
+    release: async (code: 'arrives' | 'fails') => {
+      holding = false;
+      await Promise.all(
+        held
+          .splice(0)
+          .map((route) => (code === 'fails' ? route.abort('internetdisconnected') : route.continue())),
+      );
+    },
+  };
+}
+
+/**
+ * Chooses a tab with a tap on its button, or from the keyboard: Enter on the button that has the focus.
+ * Gives how long after the tap or the key, on the page's own clock, the button showed as selected.
+ */
+async function choose(page: Page, tab: Tab, how: 'tap' | 'Enter'): Promise<number> {
+  const button = tabButton(page, tab);
+  // Ionic acts on the click of a tap and on the release of the key.
+  await button.evaluate(
+    (link, event) => {
+      const clock = window as unknown as { chosenAt?: number; litAt?: number };
+      delete clock.litAt;
+      document.addEventListener(event, () => (clock.chosenAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      new MutationObserver((_, observer) => {
+        if (link.getAttribute('aria-selected') === 'true') {
+          clock.litAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(link, { attributeFilter: ['aria-selected'] });
+    },
+    how === 'tap' ? 'click' : 'keyup',
+  );
+  if (how === 'tap') {
+    await button.tap();
+  } else {
+    await button.focus();
+    await page.keyboard.press(how);
+  }
+  await expectSelected(page, tab);
+  return page.evaluate(() => {
+    const clock = window as unknown as { chosenAt: number; litAt: number };
+    return clock.litAt - clock.chosenAt;
+  });
+}
+
+const CASES: {
+  name: string;
+  held: Tab[];
+  chosen: Tab[];
+  how?: 'Enter';
+  code: 'arrives' | 'fails';
+  ends: Tab;
+}[] = [
+  {
+    name: 'a tap on Tasarım, its code late',
+    held: ['foto'],
+    chosen: ['foto'],
+    code: 'arrives',
+    ends: 'foto',
+  },
+  {
+    name: 'Tasarım from the keyboard, its code late',
+    held: ['foto'],
+    chosen: ['foto'],
+    how: 'Enter',
+    code: 'arrives',
+    ends: 'foto',
+  },
+  {
+    name: 'a tap on Tasarım, its code failing',
+    held: ['foto'],
+    chosen: ['foto'],
+    code: 'fails',
+    ends: 'home',
+  },
+  {
+    name: 'Tasarım, then Video Galeri, both late',
+    held: ['foto', 'video'],
+    chosen: ['foto', 'video'],
+    code: 'arrives',
+    ends: 'video',
+  },
+  {
+    name: 'Tasarım, then Video Galeri, both failing',
+    held: ['foto', 'video'],
+    chosen: ['foto', 'video'],
+    code: 'fails',
+    ends: 'home',
+  },
+  {
+    name: 'Tasarım, then back on Anasayfa before its code is in',
+    held: ['foto'],
+    chosen: ['foto', 'home'],
+    code: 'arrives',
+    ends: 'home',
+  },
+];
+
+test.describe('the tab bar answers a tap at once', () => {
+  for (const { name, held, chosen, how = 'tap', code, ends } of CASES) {
+    test(`${name}: the button lights up at once; the bar ends on ${TABS[ends]}, the tab in view`, async ({
+      page,
+    }) => {
+      const gate = await holdTabCode(page, held);
+      await openHome(page);
+      await expectSelected(page, 'home');
+
+      for (const tab of chosen) {
+        const lit = await choose(page, tab, how);
+        expect(lit, `${TABS[tab]} lit up after the ${how}, in ms`).toBeLessThan(LIGHTS_UP_MS);
+        // Its screen is still on its way: home stays in view meanwhile.
+        for (const waiting of held) {
+          await expect(tabScreen(page, waiting)).toHaveCount(0);
+        }
+        await expect(home(page)).toBeVisible();
+      }
+
+      await gate.release(code);
+      await expect(tabScreen(page, ends)).toBeVisible();
+      await settled(page);
+      await expectSelected(page, ends);
+      await expect(tabScreen(page, ends)).toBeVisible();
+      for (const other of chosen.filter((tab) => tab !== ends)) {
+        await expect(tabScreen(page, other)).toHaveCount(0);
+      }
+
+      if (code === 'fails') {
+        // The home is as it was, and once the code can be had the same tap opens the tab.
+        await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
+        await choose(page, chosen[0], how);
+        await expect(tabScreen(page, chosen[0])).toBeVisible();
+        await settled(page);
+        await expectSelected(page, chosen[0]);
+      }
+    });
+  }
+});
