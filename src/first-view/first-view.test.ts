@@ -1,7 +1,13 @@
 import { PortalHttp } from '../app/api/portal-http';
 import { REQUEST_TIME_LIMIT_MS } from '../app/api/request-time-limit';
 import { APP_WAIT_LIMIT_MS, drawFirstPost, startFirstView } from './first-view';
-import { coverShowsPost, dismissCover, OTHER_HOME_LIST_PATHS, takeFirstAnswer } from './hand-over';
+import {
+  coverShowsPost,
+  dismissCover,
+  OTHER_HOME_LIST_PATHS,
+  takeFirstAnswer,
+  takeReadList,
+} from './hand-over';
 
 const BASE = 'http://portal.test';
 const FIRST_LIST = `${BASE}/wp-json/wp/v2/posts?per_page=20`;
@@ -203,6 +209,9 @@ describe('start-up script', () => {
     expect(cover.querySelector('.cover-title')?.textContent).toBe('Kültür & Sanat');
     expect(coverShowsPost()).toBe(true);
 
+    // The list the cover was drawn from is there for the app to draw at once, once.
+    expect(host.velorinStartLists?.read?.get(FIRST_LIST)).toEqual([first, { id: 2 }]);
+
     // The app's client takes the same answer, once; the body is still whole after the cover read it.
     const appFetch = vi.spyOn(window, 'fetch');
     window.velorinStartLists = host.velorinStartLists;
@@ -231,6 +240,7 @@ describe('start-up script', () => {
     await settle();
     expect(coverShowsPost()).toBe(false);
     expect(coverPicture()).toBeNull();
+    expect(takeReadList(FIRST_LIST, host)).toBeUndefined();
     const failed = await host
       .velorinStartLists!.answers.get(FIRST_LIST)!
       .then(

@@ -48,7 +48,7 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
     void showBanner(host.document);
     return;
   }
-  const handOver: StartListsHandOver = { answers: new Map(), asked: new Set() };
+  const handOver: StartListsHandOver = { answers: new Map(), asked: new Set(), read: new Map() };
   host.velorinStartLists = handOver;
   const ask = (listPath: string) => {
     const url = `${siteBaseUrl}${listPath}`;
@@ -94,6 +94,9 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
   answer
     .then((response) => (response.ok ? response.clone().json() : undefined))
     .then(async (list: unknown) => {
+      if (Array.isArray(list) && handOver.answers.has(`${siteBaseUrl}${FIRST_LIST_PATH}`)) {
+        handOver.read?.set(`${siteBaseUrl}${FIRST_LIST_PATH}`, list);
+      }
       await pageRead(host.document);
       const picture = drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);
       if (picture) {
