@@ -1,7 +1,13 @@
 import { PortalHttp } from '../app/api/portal-http';
 import { REQUEST_TIME_LIMIT_MS } from '../app/api/request-time-limit';
 import { APP_WAIT_LIMIT_MS, drawFirstPost, startFirstView } from './first-view';
-import { coverShowsPost, dismissCover, OTHER_HOME_LIST_PATHS, takeFirstAnswer } from './hand-over';
+import {
+  coverShowsPost,
+  dismissCover,
+  OTHER_HOME_LIST_PATHS,
+  takeFirstAnswer,
+  takeReadList,
+} from './hand-over';
 
 const BASE = 'http://portal.test';
 const FIRST_LIST = `${BASE}/wp-json/wp/v2/posts?per_page=20`;
@@ -23,9 +29,13 @@ const jsonAnswer = (body: unknown, status = 200) =>
 /**
  * A window whose address and fetch the test decides: the first list gets `answer`, the others an
  * empty list. The app script's time limit runs only when the test calls `reachLimit`, the requests'
- * only when it calls `reachRequestLimit`.
+ * only when it calls `reachRequestLimit`. The page was asked for `loadedAfter` ms before the script ran.
  */
-function fakeHost(pathname: string, answer: (url: string, init?: RequestInit) => Promise<Response>) {
+function fakeHost(
+  pathname: string,
+  answer: (url: string, init?: RequestInit) => Promise<Response>,
+  loadedAfter = 0,
+) {
   const fetch = vi.fn((url: string, init?: RequestInit) =>
     url === FIRST_LIST ? answer(url, init) : Promise.resolve(jsonAnswer([])),
   );
@@ -36,8 +46,9 @@ function fakeHost(pathname: string, answer: (url: string, init?: RequestInit) =>
     document,
     location: { pathname },
     fetch,
+    performance: { now: () => loadedAfter },
     setTimeout: (run: () => void, ms?: number) => {
-      if (ms === APP_WAIT_LIMIT_MS) {
+      if (ms === APP_WAIT_LIMIT_MS - loadedAfter) {
         return atLimit.push(run);
       }
       if (ms === REQUEST_TIME_LIMIT_MS) {
@@ -152,12 +163,28 @@ describe('start-up script', () => {
       expect(observers[0].disconnected).toBe(true);
     });
 
-    it('at the latest after its time limit, while the picture is still on its way', async () => {
-      const { host, reachLimit } = fakeHost('/tabs/home', () => Promise.resolve(jsonAnswer([post])));
+    it.each([
+      ['the page came at once', 0],
+      ['the page took most of the time limit', APP_WAIT_LIMIT_MS - 60],
+    ])(
+      'at the latest at its time limit from the page request, while the picture is still on its way (%s)',
+      async (_, loadedAfter) => {
+        const { host, reachLimit } = fakeHost(
+          '/tabs/home',
+          () => Promise.resolve(jsonAnswer([post])),
+          loadedAfter,
+        );
+        startFirstView(host, BASE);
+        await settle();
+        expect(appFiles()).toEqual([]);
+        reachLimit();
+        expect(appFiles()).toEqual(['styles-TEST.css', 'main-TEST.js']);
+      },
+    );
+
+    it('at once when the page itself took longer than the time limit to come', () => {
+      const { host } = fakeHost('/tabs/home', () => new Promise<Response>(() => {}), APP_WAIT_LIMIT_MS + 1);
       startFirstView(host, BASE);
-      await settle();
-      expect(appFiles()).toEqual([]);
-      reachLimit();
       expect(appFiles()).toEqual(['styles-TEST.css', 'main-TEST.js']);
     });
 
@@ -181,6 +208,9 @@ describe('start-up script', () => {
     expect(coverPicture()?.getAttribute('src')).toBe(first.full);
     expect(cover.querySelector('.cover-title')?.textContent).toBe('Kültür & Sanat');
     expect(coverShowsPost()).toBe(true);
+
+    // The list the cover was drawn from is there for the app to draw at once, once.
+    expect(host.velorinStartLists?.read?.get(FIRST_LIST)).toEqual([first, { id: 2 }]);
 
     // The app's client takes the same answer, once; the body is still whole after the cover read it.
     const appFetch = vi.spyOn(window, 'fetch');
@@ -210,6 +240,7 @@ describe('start-up script', () => {
     await settle();
     expect(coverShowsPost()).toBe(false);
     expect(coverPicture()).toBeNull();
+    expect(takeReadList(FIRST_LIST, host)).toBeUndefined();
     const failed = await host
       .velorinStartLists!.answers.get(FIRST_LIST)!
       .then(

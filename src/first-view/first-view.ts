@@ -9,11 +9,13 @@
  * In a production build it also loads the app's script and style sheet, which index.html names
  * instead of loading them itself (`APP_SCRIPT_META`, `APP_STYLES_META`), so that the sheet does not
  * hold up the cover's first paint: on a start at the home screen once the cover's picture has been
- * painted, or `APP_WAIT_LIMIT_MS` after this script ran, whichever comes first. On a fast line the
- * picture is there long before the limit and has the line to itself; on a slow one the app's script
- * comes down the line while the list's and the picture's answers are still on their way (each
- * request waits far longer for its answer than its bytes take), instead of a round trip after them.
- * On a start anywhere else the app loads at once.
+ * painted, or `APP_WAIT_LIMIT_MS` after the page was asked for, whichever comes first. The limit
+ * counts from the page's request, so the line's speed sets how long the script waits: on a fast line
+ * the picture is painted long before the limit and has the line to itself; on a slow one the page
+ * itself took most of that time, and the app's script comes down the line soon after, while the
+ * list's and the picture's answers are still on their way (each request waits far longer for its
+ * answer than its bytes take), instead of a round trip after them. On a start anywhere else the app
+ * loads at once.
  *
  * It uses no framework and only four small pieces of the app (its settings, the address check, the
  * phone app check, the request time limit), so that it is small and runs early.
@@ -32,8 +34,11 @@ export const APP_SCRIPT_META = 'app-script';
 /** The `<meta name=…>` whose content is the app's style sheet, loaded with the app's script. */
 export const APP_STYLES_META = 'app-styles';
 
-/** The longest the app's script waits for the cover's picture to be painted. */
-export const APP_WAIT_LIMIT_MS = 500;
+/**
+ * The latest moment, counted from the page's request, at which the app's script is asked for while
+ * the cover's picture is not painted yet.
+ */
+export const APP_WAIT_LIMIT_MS = 800;
 
 export function startFirstView(host: Window = window, siteBaseUrl = appSettings.siteBaseUrl): void {
   const base = new URL(host.document.baseURI).pathname.replace(/\/$/, '');
@@ -43,7 +48,7 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
     void showBanner(host.document);
     return;
   }
-  const handOver: StartListsHandOver = { answers: new Map(), asked: new Set() };
+  const handOver: StartListsHandOver = { answers: new Map(), asked: new Set(), read: new Map() };
   host.velorinStartLists = handOver;
   const ask = (listPath: string) => {
     const url = `${siteBaseUrl}${listPath}`;
@@ -79,11 +84,19 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
       loadApp(host.document);
     }
   };
-  host.setTimeout(loadAppOnce, APP_WAIT_LIMIT_MS);
+  const waitLeft = APP_WAIT_LIMIT_MS - host.performance.now();
+  if (waitLeft > 0) {
+    host.setTimeout(loadAppOnce, waitLeft);
+  } else {
+    loadAppOnce();
+  }
   const answer = ask(FIRST_LIST_PATH) ?? Promise.reject(new Error('no first list'));
   answer
     .then((response) => (response.ok ? response.clone().json() : undefined))
     .then(async (list: unknown) => {
+      if (Array.isArray(list) && handOver.answers.has(`${siteBaseUrl}${FIRST_LIST_PATH}`)) {
+        handOver.read?.set(`${siteBaseUrl}${FIRST_LIST_PATH}`, list);
+      }
       await pageRead(host.document);
       const picture = drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);
       if (picture) {

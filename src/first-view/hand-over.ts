@@ -26,6 +26,11 @@ export interface StartListsHandOver {
    * request by then, and the script leaves it alone, so that no list is asked for twice.
    */
   readonly asked: Set<string>;
+  /**
+   * The first list as the start-up script read it for the cover (a list, from an answer with an OK
+   * status), by address: the app can draw it at once, without reading the answer again.
+   */
+  readonly read?: Map<string, unknown[]>;
 }
 
 declare global {
@@ -47,6 +52,20 @@ export function takeFirstAnswer(url: string, host: Window = window): Promise<Res
   const answer = handOver.answers.get(url);
   handOver.answers.delete(url);
   return answer;
+}
+
+/**
+ * The list the start-up script has already read from its answer for this address, once, to the first
+ * caller; that answer is then taken too. Undefined when the script has not read one (yet): the caller
+ * asks as usual.
+ */
+export function takeReadList(url: string, host: Window = window): unknown[] | undefined {
+  const list = host.velorinStartLists?.read?.get(url);
+  if (list !== undefined) {
+    host.velorinStartLists!.read!.delete(url);
+    void takeFirstAnswer(url, host);
+  }
+  return list;
 }
 
 /** True while the cover shows a post of its own (and so should stay until the app draws that post). */

@@ -137,6 +137,33 @@ describe('NewsService', () => {
     expect(news.kuran?.length).toBe(2);
   });
 
+  it('takes the latest posts the start-up script read for its cover at once, and only the first time', async () => {
+    const { news, http } = setUp();
+    const read = posts(3);
+    const answer = Promise.resolve(new Response('[]'));
+    const url = `${BASE}/wp-json/wp/v2/posts?per_page=20`;
+    window.velorinStartLists = {
+      answers: new Map([[url, answer]]),
+      asked: new Set(),
+      read: new Map([[url, read]]),
+    };
+    try {
+      expect(news.takeStartSlider()).toBe(read);
+      // Nobody reads that answer again: the app's own request for it would get it otherwise.
+      expect(window.velorinStartLists.answers.size).toBe(0);
+      expect(await news.getNewsSlider()).toBe(read);
+      expect(news.sliderNews).toBe(read);
+      expect(http.urls).toEqual([]);
+      // A refresh asks the portal.
+      http.answers = [posts(2)];
+      expect(news.takeStartSlider()).toBeUndefined();
+      expect((await news.getNewsSlider()).length).toBe(2);
+      expect(http.urls).toEqual([url]);
+    } finally {
+      delete window.velorinStartLists;
+    }
+  });
+
   it('a latest-posts answer that is not a list is stored and the operation rejects', async () => {
     const { news, http } = setUp();
     const answer = { code: 'oops' };

@@ -1,7 +1,9 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { takeReadList } from '../../first-view/hand-over';
 import type { NewsT } from './news.model';
+import { asPostList } from './post-list';
 import { type PortalSite, sitePrefix } from './portal-sites';
 import { PortalHttp } from './portal-http';
 import { searchWords } from './search-words';
@@ -46,12 +48,25 @@ export class NewsService {
   /** The site `categoryNews` came from: its posts' ids count on that site. */
   categoryNewsSite?: PortalSite;
 
+  /** The latest posts as the start-up script read them, until `getNewsSlider` hands them on. */
+  private startSlider?: NewsT[];
+
   newsDetailSlider?: NewsT[];
   singleNews?: NewsT;
   singleVideo?: NewsT;
 
+  /**
+   * The latest posts, there at once when the start-up script has read them for its cover (nothing is
+   * asked for); `getNewsSlider` then completes with this same list. Undefined otherwise.
+   */
+  takeStartSlider(): NewsT[] | undefined {
+    this.startSlider ??= asPostList(takeReadList(`${this.baseUrl}${POSTS}?per_page=20`));
+    return this.startSlider;
+  }
+
   async getNewsSlider(): Promise<NewsT[]> {
-    const answer = await this.get(`${POSTS}?per_page=20`);
+    const answer = this.takeStartSlider() ?? (await this.get(`${POSTS}?per_page=20`));
+    this.startSlider = undefined;
     this.sliderNews = answer;
     if (!Array.isArray(answer)) {
       throw new TypeError('The latest posts answer is not a list');

@@ -182,6 +182,9 @@ export class HomePage implements ViewWillEnter {
   ];
 
   constructor() {
+    // The first carousel is drawn with the screen itself when the start-up script has read its list
+    // for the cover: it can take a swipe as soon as the screen is there.
+    this.mainNews.set(this.news.takeStartSlider());
     // Back from the slider reader, which opens over the tab bar, is a visit like any other.
     onTabBarEntry('ionViewWillEnter', () => this.onInitFunction());
   }

@@ -16,8 +16,11 @@ export class OnePerTask {
    * already there would otherwise be drawn together with the screen itself); settles once it is made.
    * A change that gives a promise (one that waits for a quiet moment, say) holds the next until it settles.
    */
-  run(change: () => void | Promise<void>): Promise<void> {
-    const made = this.turn.then(nextTask).then(change);
+  run(change: () => unknown): Promise<void> {
+    const made = this.turn
+      .then(nextTask)
+      .then(change)
+      .then(() => undefined);
     this.turn = made.catch(() => undefined);
     return made;
   }

@@ -1,4 +1,5 @@
 import {
+  type AfterViewInit,
   afterRenderEffect,
   DestroyRef,
   Directive,
@@ -27,7 +28,7 @@ const OWN_ARROWS = 'input, textarea, select, video, audio, [contenteditable], [r
  * turn every carousel in view at once.
  */
 @Directive({ selector: '[appSwiper]', host: { '(keydown)': 'onKey($event)' } })
-export class SwiperCarouselDirective {
+export class SwiperCarouselDirective implements AfterViewInit {
   readonly options = input.required<SwiperOptions>({ alias: 'appSwiper' });
   readonly slides = input<readonly unknown[] | undefined>();
   readonly index = input<number | undefined>();
@@ -51,6 +52,16 @@ export class SwiperCarouselDirective {
   private shown?: readonly unknown[];
   /** With autoHeight, a page that grows later (a picture or a video arriving) resizes the carousel. */
   private heights?: ResizeObserver;
+
+  /**
+   * Slides there when the carousel is first drawn get their Swiper in the same task: it is ready for
+   * the first touch that comes after it.
+   */
+  ngAfterViewInit(): void {
+    if (!this.startApart()) {
+      untracked(() => this.refresh());
+    }
+  }
 
   constructor() {
     afterRenderEffect(() => {
