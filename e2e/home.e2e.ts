@@ -17,6 +17,7 @@ import {
   openSliderReader,
   postReader,
   pullAndHold,
+  pwned,
   type ReaderPost,
   sitePosts,
   sliderReader,
@@ -80,6 +81,46 @@ test.describe('home screen', () => {
     }
     expect(await portal.paths()).toEqual(HOME_REQUESTS);
     await shot(page, `${SHOTS}/home.png`);
+  });
+
+  test('a title with character references, markup or a script shows as its text: no markup is drawn, nothing runs', async ({
+    page,
+    portal,
+  }) => {
+    const [first, second, third] = await portal.posts<ReaderPost>('main');
+    const posts = [
+      { ...first, title: { rendered: 'Ramazan &#8220;bereketi&#8221; &amp; <em>Kur&#8217;an</em>' } },
+      {
+        ...second,
+        title: {
+          rendered:
+            '<img src="x" onerror="window.__pwned=\'home-title\'"><strong>Son</strong> dakika<script>window.__pwned="script"</script>',
+        },
+      },
+      {
+        ...third,
+        title: {
+          rendered: '&lt;script&gt;window.__pwned=1&lt;/script&gt; <style>ion-app { display: none }</style>',
+        },
+      },
+    ];
+    await portal.setFaults([{ match: MAIN_LIST, kind: 'posts', posts, complete: true }]);
+    await openHome(page);
+    const slides = carousel(page, 'Gündem').locator('.swiper-slide');
+    const shown = ['Ramazan “bereketi” & Kur’an', 'Son dakika', '<script>window.__pwned=1</script>'];
+    await expect(slides.locator('h3')).toHaveText(shown);
+    // The titles are text nodes only: no element of a portal's title reaches the page.
+    await expect(slides.locator('h3 *')).toHaveCount(0);
+    for (const [n, text] of shown.entries()) {
+      await expect(slides.nth(n)).toHaveAttribute('aria-label', text);
+    }
+    // The first two pages have their pictures at once (the third gets its own once it comes near).
+    await expect(slides.locator('img')).toHaveCount(2);
+    for (const n of [0, 1]) {
+      await expect(slides.nth(n).locator('img')).toHaveAttribute('alt', shown[n]);
+    }
+    await expect(page.locator('ion-app')).toBeVisible();
+    expect(await pwned(page)).toBeUndefined();
   });
 
   test('@portal pictures are 200 high, the dots stand 210 below the top, the current one dark red, the others opaque', async ({

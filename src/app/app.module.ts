@@ -18,7 +18,6 @@ import {
   IonicRouteStrategy,
   provideComponentInputBinding,
 } from '@ionic/angular/common';
-import { ModalController } from 'ionic/providers/modal-controller';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -26,8 +25,10 @@ import { isNativePlatform } from './platform/native-platform';
 import { provideAppIcons } from './ui/app-icons';
 
 /**
- * Ionic's `provideIonicAngular` without its popover controller, which the app never uses: with it
- * came the popover's code, some 8 kB (brotli), into the app's script.
+ * Ionic's `provideIonicAngular` without its popover controller, which the app never uses, and without
+ * its modal controller, which only the wheel picker uses: it provides its own on its first open
+ * (wheel-picker.sheet.ts). With them came the popover's and the modal's code, some 8 and 10 kB
+ * (brotli), into the app's script.
  */
 function provideIonic(config: IonicConfig) {
   return makeEnvironmentProviders([
@@ -39,7 +40,6 @@ function provideIonic(config: IonicConfig) {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }
 

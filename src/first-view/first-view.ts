@@ -17,12 +17,14 @@
  * answer than its bytes take), instead of a round trip after them. On a start anywhere else the app
  * loads at once.
  *
- * It uses no framework and only four small pieces of the app (its settings, the address check, the
- * phone app check, the request time limit), so that it is small and runs early.
+ * It uses no framework and only five small pieces of the app (its settings, the address check, the
+ * phone app check, the request time limit, the plain text of a title), so that it is small and runs
+ * early.
  */
 import { appSettings } from '../environments/settings';
 import { isWebAddress } from '../app/platform/web-address';
 import { REQUEST_TIME_LIMIT_MS } from '../app/api/request-time-limit';
+import { plainTextOf } from '../app/pipe/plain-text';
 import { COVER_ID, FIRST_LIST_PATH, OTHER_HOME_LIST_PATHS, type StartListsHandOver } from './hand-over';
 
 /** The addresses the app starts the home screen on (the base address and the home tab). */
@@ -215,18 +217,9 @@ export function drawFirstPost(doc: Document, post: unknown): HTMLImageElement | 
   return img;
 }
 
-const NOT_TEXT = 'script, style, noscript, template, textarea, title, iframe, object';
-
-/** A rendered title as plain text: its markup parsed inertly (nothing loads, nothing runs) and dropped. */
+/** A rendered title as plain text, as the home screen's carousel shows it (`plainTextOf`). */
 function plainText(doc: Document, title: unknown): string {
   const rendered =
     typeof title === 'object' && title !== null ? (title as { rendered?: unknown }).rendered : undefined;
-  if (typeof rendered !== 'string') {
-    return '';
-  }
-  const template = doc.createElement('template');
-  template.innerHTML = rendered;
-  // What a page never shows as text (script and style sources and the like) is not a title's text either.
-  template.content.querySelectorAll(NOT_TEXT).forEach((element) => element.remove());
-  return (template.content.textContent ?? '').trim();
+  return plainTextOf(rendered, doc);
 }

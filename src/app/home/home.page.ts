@@ -28,7 +28,6 @@ import type { PortalSite } from '../api/portal-sites';
 import { readerRoute } from '../links/link-handler';
 import { PlainTextPipe } from '../pipe/plain-text.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
-import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { loadPostList } from '../ui/load-post-list';
@@ -102,7 +101,6 @@ const CAROUSEL_OPTIONS: SwiperOptions = {
     PullRefreshComponent,
     PostPictureComponent,
     RenderedPipe,
-    SafeHtmlPipe,
     SwiperCarouselDirective,
   ],
 })

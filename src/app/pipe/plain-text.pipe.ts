@@ -1,21 +1,16 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { purifyPostHtml } from './post-html';
+import { plainTextOf } from './plain-text';
 
 /**
- * The text a person reads in a post field's HTML (a title, say), for places that take plain text only:
- * a picture's alternative text, an accessible name. The markup is cleaned first, then parsed in an inert
- * template (nothing loads, nothing runs), so character references come out resolved and tags dropped.
+ * The text a person reads in a post field's HTML, for places that take plain text only: the home
+ * screen's carousel titles, a picture's alternative text, an accessible name. See `plainTextOf`: the
+ * markup is parsed inertly and dropped, character references come out resolved. It needs no sanitiser,
+ * so the screens of the first start (the home screen) do not bring DOMPurify into the app's script.
  */
 @Pipe({ name: 'plainText' })
 export class PlainTextPipe implements PipeTransform {
   transform(html: unknown): string {
-    const clean = purifyPostHtml(html, 'text');
-    if (clean === '') {
-      return '';
-    }
-    const template = document.createElement('template');
-    template.innerHTML = clean;
-    return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return plainTextOf(html);
   }
 }

@@ -1,103 +1,22 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { IonButton } from 'ionic/directives/ion-button';
-import { IonButtons } from 'ionic/directives/ion-buttons';
-import { IonPicker } from 'ionic/directives/ion-picker';
-import { IonPickerColumn } from 'ionic/directives/ion-picker-column';
-import { IonPickerColumnOption } from 'ionic/directives/ion-picker-column-option';
-import { IonTitle } from 'ionic/directives/ion-title';
-import { IonToolbar } from 'ionic/directives/ion-toolbar';
-import { ModalController } from 'ionic/providers/modal-controller';
+import { EnvironmentInjector, inject } from '@angular/core';
+import type { ModalController } from 'ionic/providers/modal-controller';
 
 import type { WheelPicker, WheelPickerOptions } from './wheel-picker';
 
-const CONFIRM = 'confirm';
-
-/** A column's start: the asked position when the column has it, else its first label. */
-function startPosition(column: readonly string[], asked: number | undefined): number {
-  return Number.isInteger(asked) && asked! >= 0 && asked! < column.length ? asked! : 0;
-}
-
-/** The sheet the picker opens: its buttons and title above one wheel per column. */
-@Component({
-  selector: 'app-wheel-picker-sheet',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonPicker, IonPickerColumn, IonPickerColumnOption, IonTitle, IonToolbar],
-  template: `
-    <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-button (click)="cancel()">{{ options.cancelText }}</ion-button>
-      </ion-buttons>
-      <ion-title>{{ options.title }}</ion-title>
-      <ion-buttons slot="end">
-        <ion-button strong (click)="confirm()">{{ options.confirmText }}</ion-button>
-      </ion-buttons>
-    </ion-toolbar>
-    <ion-picker>
-      @for (column of options.columns; track $index; let c = $index) {
-        <ion-picker-column [value]="chosen()[c]" (ionChange)="choose(c, $event.detail.value)">
-          @for (label of column; track $index) {
-            <ion-picker-column-option [value]="$index">{{ label }}</ion-picker-column-option>
-          }
-        </ion-picker-column>
-      }
-    </ion-picker>
-  `,
-  styles: `
-    /* The modal makes its component a full-size page; the sheet is as tall as its wheel instead. */
-    :host(.ion-page) {
-      position: relative;
-      contain: none;
-    }
-    ion-title {
-      font-size: 16px;
-      text-align: center;
-    }
-  `,
-})
-export class WheelPickerSheetComponent implements OnInit {
-  private readonly modals = inject(ModalController);
-
-  /** Handed over by the modal controller before the first render. */
-  options!: WheelPickerOptions;
-
-  protected readonly chosen = signal<number[]>([]);
-
-  ngOnInit(): void {
-    this.chosen.set(this.options.columns.map((column, c) => startPosition(column, this.options.selected[c])));
-  }
-
-  protected choose(column: number, value: unknown): void {
-    if (typeof value === 'number') {
-      this.chosen.update((chosen) => chosen.map((position, c) => (c === column ? value : position)));
-    }
-  }
-
-  protected confirm(): void {
-    void this.modals.dismiss(this.chosen(), CONFIRM);
-  }
-
-  protected cancel(): void {
-    void this.modals.dismiss(undefined, 'cancel');
-  }
-}
-
 /**
- * Ionic's inline wheel in a bottom sheet. Implements rather than extends WheelPicker: wheel-picker.ts
- * imports this file to provide it. A tap beside the sheet or the back button counts as cancelling.
+ * Ionic's inline wheel in a bottom sheet (wheel-picker.sheet.ts). Implements rather than extends
+ * WheelPicker: wheel-picker.ts imports this file to provide it. The sheet and Ionic's modal load on the
+ * first open, not with the app; a picker whose code cannot be had (offline before the service worker
+ * kept it) fails as any other picker error does. A tap beside the sheet or the back button counts as
+ * cancelling.
  */
 export class WebWheelPicker implements WheelPicker {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private modals?: ModalController;
 
   async pick(options: WheelPickerOptions): Promise<number[] | undefined> {
-    const sheet = await this.modals.create({
-      component: WheelPickerSheetComponent,
-      componentProps: { options },
-    });
-    // Ionic's phone modal fills the screen; this one sits at the bottom, as tall as what it holds.
-    sheet.style.setProperty('--height', 'auto');
-    sheet.style.alignItems = 'flex-end';
-    await sheet.present();
-    const { data, role } = await sheet.onWillDismiss<number[]>();
-    return role === CONFIRM ? data : undefined;
+    const sheet = await import('./wheel-picker.sheet');
+    this.modals ??= sheet.createSheetModals(this.injector);
+    return sheet.openWheelPickerSheet(this.modals, options);
   }
 }

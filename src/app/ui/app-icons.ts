@@ -1,5 +1,7 @@
 import { provideAppInitializer } from '@angular/core';
-import { addIcons } from 'ionicons';
+// The package's own entry would bring a second copy of Stencil's runtime for this one function; the
+// components' entry is the one Ionic's ion-icon already loads, and both register into the same map.
+import { addIcons } from 'ionicons/components';
 import {
   albums,
   arrowDown,
