@@ -2,9 +2,11 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   Injector,
+  type Signal,
   signal,
   type WritableSignal,
 } from '@angular/core';
@@ -47,6 +49,10 @@ interface Carousel {
   readonly colour: string;
   readonly titled: boolean;
   readonly posts: WritableSignal<NewsT[] | undefined>;
+  /** How many of its pages are drawn: all, but for the first carousel at the start (`FIRST_PAGES`). */
+  readonly drawn: WritableSignal<number>;
+  /** The pages drawn. */
+  readonly pages: Signal<NewsT[] | undefined>;
   /** The furthest page shown so far: pictures load up to the page after it. */
   readonly reached: WritableSignal<number>;
   /** The client's copy of the list, reused once the main list has arrived. */
@@ -74,8 +80,19 @@ const IDLE_DRAW_LIMIT_MS = 1000;
 /** How long the start-up cover waits for carousel 1's first picture to decode. */
 const COVER_DECODE_WAIT_MS = 500;
 
-function carousel(fixed: Omit<Carousel, 'capitals' | 'reached'>): Carousel {
-  return { ...fixed, capitals: englishCapitals(fixed.label), reached: signal(0) };
+/**
+ * The pages of the first carousel drawn with the screen at the start: the one in view and the one a
+ * first swipe brings in. The others follow in the next task.
+ */
+const FIRST_PAGES = 2;
+
+function carousel(fixed: Omit<Carousel, 'capitals' | 'reached' | 'drawn' | 'pages'>): Carousel {
+  const drawn = signal(Infinity);
+  const pages = computed(() => {
+    const posts = fixed.posts();
+    return posts && drawn() < posts.length ? posts.slice(0, drawn()) : posts;
+  });
+  return { ...fixed, capitals: englishCapitals(fixed.label), reached: signal(0), drawn, pages };
 }
 
 const CAROUSEL_OPTIONS: SwiperOptions = {
@@ -182,7 +199,13 @@ export class HomePage implements ViewWillEnter {
   constructor() {
     // The first carousel is drawn with the screen itself when the start-up script has read its list
     // for the cover: it can take a swipe as soon as the screen is there.
-    this.mainNews.set(this.news.takeStartSlider());
+    const start = this.news.takeStartSlider();
+    if (start) {
+      const [first] = this.carousels;
+      first.drawn.set(FIRST_PAGES);
+      this.mainNews.set(start);
+      void this.drawing.run(() => first.drawn.set(Infinity));
+    }
     // Back from the slider reader, which opens over the tab bar, is a visit like any other.
     onTabBarEntry('ionViewWillEnter', () => this.onInitFunction());
   }

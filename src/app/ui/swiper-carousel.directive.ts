@@ -81,11 +81,16 @@ export class SwiperCarouselDirective implements AfterViewInit {
 
   /**
    * A new list gets a new Swiper: Swiper fetches the pictures next to the page in view when it starts,
-   * not when its slides change. An empty carousel has none.
+   * not when its slides change. An empty carousel has none. A list that only adds pages after those
+   * drawn (the rest of a list drawn in parts) keeps its Swiper, the page in view and a drag under way.
    */
   private refresh(): void {
     const slides = this.slides();
-    if (slides !== this.shown) {
+    if (slides !== this.shown && this.swiper && !this.swiper.destroyed && addsPages(slides, this.shown)) {
+      this.shown = slides;
+      this.swiper.update();
+      this.swiper.slides.forEach((slide) => this.heights?.observe(slide));
+    } else if (slides !== this.shown) {
       this.shown = slides;
       this.stopWaitingToStart();
       this.swiper?.destroy(true, true);
@@ -190,4 +195,14 @@ export class SwiperCarouselDirective implements AfterViewInit {
       swiper.slideTo(index);
     }
   }
+}
+
+/** True when `longer` holds the items of `shorter`, in their order, and more after them. */
+function addsPages(longer: readonly unknown[] | undefined, shorter: readonly unknown[] | undefined): boolean {
+  return (
+    !!longer &&
+    !!shorter &&
+    longer.length > shorter.length &&
+    shorter.every((item, index) => longer[index] === item)
+  );
 }
