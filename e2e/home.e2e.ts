@@ -253,13 +253,13 @@ test.describe('home screen', () => {
         }
       };
     });
-    await openHome(page);
-    const gundem = carousel(page, 'Gündem');
-    await expect(gundem.locator('.swiper-slide')).toHaveCount(20);
-    await expect(gundem.locator('.swiper-pagination-bullet')).toHaveCount(0);
-    await swipe(page, 'left', (await gundem.boundingBox())!.y + 100);
-    await expect(gundem.locator('.swiper-slide').nth(1)).toBeInViewport({ ratio: 0.9 });
-    await expect(gundem.locator('.swiper-pagination-bullet')).toHaveCount(20);
+    await openHome(page, 'Velorin Kuran');
+    const kuran = carousel(page, 'Velorin Kuran');
+    await expect(kuran.locator('.swiper-slide')).toHaveCount(10);
+    await expect(kuran.locator('.swiper-pagination-bullet')).toHaveCount(0);
+    await swipe(page, 'left', (await kuran.boundingBox())!.y + 80);
+    await expect(kuran.locator('.swiper-slide').nth(1)).toBeInViewport({ ratio: 0.9 });
+    await expect(kuran.locator('.swiper-pagination-bullet')).toHaveCount(10);
 
     const islam = carousel(page, 'İslam');
     await islam.scrollIntoViewIfNeeded();

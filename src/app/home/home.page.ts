@@ -81,8 +81,8 @@ const IDLE_DRAW_LIMIT_MS = 1000;
 const COVER_DECODE_WAIT_MS = 500;
 
 /**
- * The pages of the first carousel drawn with the screen at the start: the one in view and the one a
- * first swipe brings in. The others follow in the next task.
+ * The pages of a carousel drawn first at the start: the one in view and the one a first swipe brings
+ * in. The others follow in a task of their own.
  */
 const FIRST_PAGES = 2;
 
@@ -197,8 +197,9 @@ export class HomePage implements ViewWillEnter {
   ];
 
   constructor() {
-    // The first carousel is drawn with the screen itself when the start-up script has read its list
-    // for the cover: it can take a swipe as soon as the screen is there.
+    // The first carousel is drawn with the screen itself, with its Swiper, when the start-up script has
+    // read its list for the cover: it can take a swipe as soon as the screen is there. Its first two
+    // pages are enough for that; the rest follow in the next task.
     const start = this.news.takeStartSlider();
     if (start) {
       const [first] = this.carousels;
@@ -227,26 +228,35 @@ export class HomePage implements ViewWillEnter {
       return;
     }
     for (const number of REQUEST_ORDER) {
-      const { posts, load } = this.carousels[number - 1];
+      const section = this.carousels[number - 1];
       if (number === 1) {
-        void loadPostList(this.drawing.paced(posts), load()).then(() => this.dismissCoverWhenDrawn());
+        void loadPostList(this.drawing.paced(section.posts), section.load()).then(() =>
+          this.dismissCoverWhenDrawn(),
+        );
       } else {
-        void loadPostList(this.afterCover(posts), load());
+        void loadPostList(this.afterCover(section), section.load());
       }
     }
   }
 
   /**
-   * The other carousels are drawn once the cover has gone, each in an idle moment: until then the
-   * phone draws the first carousel, the one the cover stands for, and a tap or a swipe on it does not
-   * wait behind five more.
+   * The other carousels are drawn once the cover has gone, each in idle moments and in two parts (the
+   * first pages, then the rest): until then the phone draws the first carousel, the one the cover
+   * stands for, and a tap or a swipe on it does not wait behind five more.
    */
-  private afterCover(posts: WritableSignal<NewsT[] | undefined>): { set(list: NewsT[]): Promise<void> } {
+  private afterCover(section: Carousel): { set(list: NewsT[]): Promise<void> } {
+    const inIdle = (change: () => void) => () => inIdleMoment(IDLE_DRAW_LIMIT_MS).then(change);
     return {
       set: (list) =>
-        whenCoverGone().then(() =>
-          this.drawing.run(() => inIdleMoment(IDLE_DRAW_LIMIT_MS).then(() => posts.set(list))),
-        ),
+        whenCoverGone().then(() => {
+          void this.drawing.run(
+            inIdle(() => {
+              section.drawn.set(FIRST_PAGES);
+              section.posts.set(list);
+            }),
+          );
+          return this.drawing.run(inIdle(() => section.drawn.set(Infinity)));
+        }),
     };
   }
 
