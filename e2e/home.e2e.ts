@@ -240,6 +240,35 @@ test.describe('home screen', () => {
     );
   });
 
+  test('a carousel whose Swiper has not started turns under its first swipe, and under its first arrow key', async ({
+    page,
+  }) => {
+    // The carousels start their Swipers as they come near the view. Here they never hear that they
+    // did, so only the touch or the key itself can start them.
+    await page.addInitScript(() => {
+      const Observer = window.IntersectionObserver;
+      window.IntersectionObserver = class extends Observer {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          super(options && 'scrollMargin' in options ? () => undefined : callback, options);
+        }
+      };
+    });
+    await openHome(page, 'Velorin Kuran');
+    const kuran = carousel(page, 'Velorin Kuran');
+    await expect(kuran.locator('.swiper-slide')).toHaveCount(10);
+    await expect(kuran.locator('.swiper-pagination-bullet')).toHaveCount(0);
+    await swipe(page, 'left', (await kuran.boundingBox())!.y + 80);
+    await expect(kuran.locator('.swiper-slide').nth(1)).toBeInViewport({ ratio: 0.9 });
+    await expect(kuran.locator('.swiper-pagination-bullet')).toHaveCount(10);
+
+    const islam = carousel(page, 'İslam');
+    await islam.scrollIntoViewIfNeeded();
+    await expect(islam.locator('.swiper-slide').nth(1)).toBeAttached();
+    await islam.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(islam.locator('.swiper-slide').nth(1)).toBeInViewport({ ratio: 0.9 });
+  });
+
   test('@portal only the pictures in view and the next page of each carousel load at once; the others when they come near', async ({
     page,
     portal,

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { type PreloadingStrategy, type Route } from '@angular/router';
 import { catchError, defer, EMPTY, from, type Observable, switchMap, tap } from 'rxjs';
 
-import { inIdleMoment } from './next-task';
+import { inIdleMoment, inNextTask } from './next-task';
 
 /** How long after the load event the first screen's own traffic is left alone. */
 const SETTLE_MS = 2500;
@@ -34,7 +34,11 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.[PRELOAD_AT_ONCE]) {
-      return defer(load).pipe(catchError(() => EMPTY));
+      // Asked for in a task after the one that drew the first screen, not inside it.
+      return from(inNextTask(undefined)).pipe(
+        switchMap(() => defer(load)),
+        catchError(() => EMPTY),
+      );
     }
     let done!: () => void;
     const previous = this.turn;

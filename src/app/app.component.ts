@@ -55,6 +55,8 @@ export class AppComponent {
 
   constructor() {
     this.initializeApp();
+    // In a task of its own, after the one that draws the shell (app-routing.module.ts).
+    setTimeout(() => this.router.initialNavigation());
   }
 
   initializeApp(): void {

@@ -1,5 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  type ApplicationRef,
+  type DoBootstrap,
   inject,
   isDevMode,
   makeEnvironmentProviders,
@@ -58,6 +60,15 @@ function provideIonic(config: IonicConfig) {
       registrationStrategy: 'registerWhenStable:30000',
     }),
   ],
-  bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule implements DoBootstrap {
+  /**
+   * The shell is drawn in a task after the one that set up the app's services, and the first screen's
+   * route is looked up in a task after that (see app-routing.module.ts): nothing can be touched
+   * before the first screen is there, and three short tasks keep the phone free for the cover's
+   * picture and its scrolling where one long one would not.
+   */
+  ngDoBootstrap(app: ApplicationRef): void {
+    setTimeout(() => app.bootstrap(AppComponent));
+  }
+}

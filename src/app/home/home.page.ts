@@ -2,9 +2,11 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   Injector,
+  type Signal,
   signal,
   type WritableSignal,
 } from '@angular/core';
@@ -47,6 +49,10 @@ interface Carousel {
   readonly colour: string;
   readonly titled: boolean;
   readonly posts: WritableSignal<NewsT[] | undefined>;
+  /** How many of its pages are drawn: all, but for the first carousel at the start (`FIRST_PAGES`). */
+  readonly drawn: WritableSignal<number>;
+  /** The pages drawn. */
+  readonly pages: Signal<NewsT[] | undefined>;
   /** The furthest page shown so far: pictures load up to the page after it. */
   readonly reached: WritableSignal<number>;
   /** The client's copy of the list, reused once the main list has arrived. */
@@ -74,8 +80,19 @@ const IDLE_DRAW_LIMIT_MS = 1000;
 /** How long the start-up cover waits for carousel 1's first picture to decode. */
 const COVER_DECODE_WAIT_MS = 500;
 
-function carousel(fixed: Omit<Carousel, 'capitals' | 'reached'>): Carousel {
-  return { ...fixed, capitals: englishCapitals(fixed.label), reached: signal(0) };
+/**
+ * The pages of a carousel drawn first at the start: the one in view and the one a first swipe brings
+ * in. The others follow in a task of their own.
+ */
+const FIRST_PAGES = 2;
+
+function carousel(fixed: Omit<Carousel, 'capitals' | 'reached' | 'drawn' | 'pages'>): Carousel {
+  const drawn = signal(Infinity);
+  const pages = computed(() => {
+    const posts = fixed.posts();
+    return posts && drawn() < posts.length ? posts.slice(0, drawn()) : posts;
+  });
+  return { ...fixed, capitals: englishCapitals(fixed.label), reached: signal(0), drawn, pages };
 }
 
 const CAROUSEL_OPTIONS: SwiperOptions = {
@@ -180,9 +197,16 @@ export class HomePage implements ViewWillEnter {
   ];
 
   constructor() {
-    // The first carousel is drawn with the screen itself when the start-up script has read its list
-    // for the cover: it can take a swipe as soon as the screen is there.
-    this.mainNews.set(this.news.takeStartSlider());
+    // The first carousel is drawn with the screen itself, with its Swiper, when the start-up script has
+    // read its list for the cover: it can take a swipe as soon as the screen is there. Its first two
+    // pages are enough for that; the rest follow in the next task.
+    const start = this.news.takeStartSlider();
+    if (start) {
+      const [first] = this.carousels;
+      first.drawn.set(FIRST_PAGES);
+      this.mainNews.set(start);
+      void this.drawing.run(() => first.drawn.set(Infinity));
+    }
     // Back from the slider reader, which opens over the tab bar, is a visit like any other.
     onTabBarEntry('ionViewWillEnter', () => this.onInitFunction());
   }
@@ -204,26 +228,35 @@ export class HomePage implements ViewWillEnter {
       return;
     }
     for (const number of REQUEST_ORDER) {
-      const { posts, load } = this.carousels[number - 1];
+      const section = this.carousels[number - 1];
       if (number === 1) {
-        void loadPostList(this.drawing.paced(posts), load()).then(() => this.dismissCoverWhenDrawn());
+        void loadPostList(this.drawing.paced(section.posts), section.load()).then(() =>
+          this.dismissCoverWhenDrawn(),
+        );
       } else {
-        void loadPostList(this.afterCover(posts), load());
+        void loadPostList(this.afterCover(section), section.load());
       }
     }
   }
 
   /**
-   * The other carousels are drawn once the cover has gone, each in an idle moment: until then the
-   * phone draws the first carousel, the one the cover stands for, and a tap or a swipe on it does not
-   * wait behind five more.
+   * The other carousels are drawn once the cover has gone, each in idle moments and in two parts (the
+   * first pages, then the rest): until then the phone draws the first carousel, the one the cover
+   * stands for, and a tap or a swipe on it does not wait behind five more.
    */
-  private afterCover(posts: WritableSignal<NewsT[] | undefined>): { set(list: NewsT[]): Promise<void> } {
+  private afterCover(section: Carousel): { set(list: NewsT[]): Promise<void> } {
+    const inIdle = (change: () => void) => () => inIdleMoment(IDLE_DRAW_LIMIT_MS).then(change);
     return {
       set: (list) =>
-        whenCoverGone().then(() =>
-          this.drawing.run(() => inIdleMoment(IDLE_DRAW_LIMIT_MS).then(() => posts.set(list))),
-        ),
+        whenCoverGone().then(() => {
+          void this.drawing.run(
+            inIdle(() => {
+              section.drawn.set(FIRST_PAGES);
+              section.posts.set(list);
+            }),
+          );
+          return this.drawing.run(inIdle(() => section.drawn.set(Infinity)));
+        }),
     };
   }
 

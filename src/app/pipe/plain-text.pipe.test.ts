@@ -22,6 +22,7 @@ describe('PlainTextPipe', () => {
       '<script>window.__pwned=1</script>',
     ],
     ['line breaks and runs of spaces', '  İki\n\n  satır  ', 'İki satır'],
+    ['a NUL, which the parser drops', 'Kur\u0000an', 'Kuran'],
     ['a no-break space, which the page keeps', 'Kur&#8217;an&nbsp;ve hadis', 'Kur’an\u00a0ve hadis'],
     ['nothing', undefined, ''],
     ['a field object', { rendered: 'x' }, ''],

@@ -11,6 +11,23 @@ import { plainTextOf } from './plain-text';
 @Pipe({ name: 'plainText' })
 export class PlainTextPipe implements PipeTransform {
   transform(html: unknown): string {
-    return plainTextOf(html);
+    if (typeof html !== 'string') {
+      return plainTextOf(html);
+    }
+    // A carousel page shows its title three times (the band, the picture's text, the page's name):
+    // each is parsed once, not three times, while the screen is drawn.
+    let text = parsed.get(html);
+    if (text === undefined) {
+      if (parsed.size >= PARSED_LIMIT) {
+        parsed.clear();
+      }
+      text = plainTextOf(html);
+      parsed.set(html, text);
+    }
+    return text;
   }
 }
+
+/** The texts of the titles met lately; a few hundred lists' worth at most. */
+const parsed = new Map<string, string>();
+const PARSED_LIMIT = 500;

@@ -4,6 +4,9 @@ const NOT_TEXT = 'script, style, noscript, noembed, noframes, template, textarea
 /** The white space HTML folds into one space (not a no-break space, which stays as the page shows it). */
 const FOLDED_SPACE = /[\t\n\f\r ]+/g;
 
+/** What only the HTML parser reads right: a tag, a character reference, a NUL. */
+const MARKUP = /[<&\0]/;
+
 /**
  * The text a person reads in a post field's HTML (a title, say), for places that show it as plain text:
  * the start-up cover, the home screen's carousel titles, a picture's alternative text, an accessible
@@ -17,8 +20,14 @@ export function plainTextOf(html: unknown, doc: Document = document): string {
   if (typeof html !== 'string' || html === '') {
     return '';
   }
+  // Without markup, character references or a NUL (which the parser drops) the text is the string itself.
+  if (!MARKUP.test(html)) {
+    return folded(html);
+  }
   const template = doc.createElement('template');
   template.innerHTML = html;
   template.content.querySelectorAll(NOT_TEXT).forEach((element) => element.remove());
-  return (template.content.textContent ?? '').replace(FOLDED_SPACE, ' ').replace(/^ | $/g, '');
+  return folded(template.content.textContent ?? '');
 }
+
+const folded = (text: string) => text.replace(FOLDED_SPACE, ' ').replace(/^ | $/g, '');

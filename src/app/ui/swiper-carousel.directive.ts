@@ -33,11 +33,12 @@ export class SwiperCarouselDirective implements AfterViewInit {
   readonly slides = input<readonly unknown[] | undefined>();
   readonly index = input<number | undefined>();
   /**
-   * Starts Swiper only once the carousel comes within a screen of the view, in a task after the one
-   * that drew the slides, so that drawing and starting do not add up to one long task. The home
-   * screen draws six carousels at its start; starting the Swipers of those further down then would
-   * keep the phone busy while a person tries to use the first one. Until it starts, a carousel shows
-   * its first page, as it does once started.
+   * Starts Swiper in a task after the one that drew the slides, once the carousel comes within a
+   * screen of the view, so that drawing and starting do not add up to one long task. The home screen
+   * draws its carousels at its start; starting their Swipers with them would keep the phone busy while
+   * a person tries to use the first one. A touch, a key or the focus on the carousel starts it at
+   * once, so that the gesture it begins turns the page. Until it starts, a carousel shows its first
+   * page, as it does once started.
    */
   readonly startApart = input(false);
   /** The page in view, each time it changes. */
@@ -49,6 +50,8 @@ export class SwiperCarouselDirective implements AfterViewInit {
   private swiper?: Swiper;
   private starting?: ReturnType<typeof setTimeout>;
   private near?: IntersectionObserver;
+  /** Takes away the listeners that start a waiting carousel on its first touch, key or focus. */
+  private stopWaiting?: () => void;
   private shown?: readonly unknown[];
   /** With autoHeight, a page that grows later (a picture or a video arriving) resizes the carousel. */
   private heights?: ResizeObserver;
@@ -70,8 +73,7 @@ export class SwiperCarouselDirective implements AfterViewInit {
       untracked(() => this.refresh());
     });
     inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.starting);
-      this.near?.disconnect();
+      this.stopWaitingToStart();
       this.heights?.disconnect();
       this.swiper?.destroy(true, false);
     });
@@ -79,14 +81,18 @@ export class SwiperCarouselDirective implements AfterViewInit {
 
   /**
    * A new list gets a new Swiper: Swiper fetches the pictures next to the page in view when it starts,
-   * not when its slides change. An empty carousel has none.
+   * not when its slides change. An empty carousel has none. A list that only adds pages after those
+   * drawn (the rest of a list drawn in parts) keeps its Swiper, the page in view and a drag under way.
    */
   private refresh(): void {
     const slides = this.slides();
-    if (slides !== this.shown) {
+    if (slides !== this.shown && this.swiper && !this.swiper.destroyed && addsPages(slides, this.shown)) {
       this.shown = slides;
-      clearTimeout(this.starting);
-      this.near?.disconnect();
+      this.swiper.update();
+      this.swiper.slides.forEach((slide) => this.heights?.observe(slide));
+    } else if (slides !== this.shown) {
+      this.shown = slides;
+      this.stopWaitingToStart();
       this.swiper?.destroy(true, true);
       this.swiper = undefined;
       if (slides?.length && this.startApart()) {
@@ -99,12 +105,25 @@ export class SwiperCarouselDirective implements AfterViewInit {
   }
 
   private startWhenNear(): void {
+    const startNow = () => {
+      this.stopWaitingToStart();
+      this.swiper = this.create();
+      this.follow();
+    };
     const start = () => {
       this.near?.disconnect();
-      this.starting = setTimeout(() => {
-        this.swiper = this.create();
-        this.follow();
-      });
+      this.starting = setTimeout(startNow);
+    };
+    // Heard on the way down to the touched page, before Swiper's own listeners on the host: those are
+    // added here and so hear the same touch, which becomes Swiper's first drag.
+    const events = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
+    for (const type of events) {
+      this.host.addEventListener(type, startNow, { capture: true });
+    }
+    this.stopWaiting = () => {
+      for (const type of events) {
+        this.host.removeEventListener(type, startNow, { capture: true });
+      }
     };
     if (typeof IntersectionObserver === 'undefined') {
       start();
@@ -119,6 +138,13 @@ export class SwiperCarouselDirective implements AfterViewInit {
       }
     }, options);
     this.near.observe(this.host);
+  }
+
+  private stopWaitingToStart(): void {
+    clearTimeout(this.starting);
+    this.near?.disconnect();
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
   }
 
   private create(): Swiper {
@@ -169,4 +195,14 @@ export class SwiperCarouselDirective implements AfterViewInit {
       swiper.slideTo(index);
     }
   }
+}
+
+/** True when `longer` holds the items of `shorter`, in their order, and more after them. */
+function addsPages(longer: readonly unknown[] | undefined, shorter: readonly unknown[] | undefined): boolean {
+  return (
+    !!longer &&
+    !!shorter &&
+    longer.length > shorter.length &&
+    shorter.every((item, index) => longer[index] === item)
+  );
 }
