@@ -79,6 +79,8 @@ test.describe('clip list', () => {
       { match: CLIPS, kind: 'posts', complete: true, posts: [quick], times: 1 },
     ]);
     await openApp(page, '/velorin-klip');
+    // The pull comes once the refresher is drawn: before that the screen has nothing to pull.
+    await expect(clipList(page).getByText('Yenilemek için kaydırın')).toBeAttached();
     await pullDown(page);
 
     await expectRequests(portal, CLIPS, 2);
