@@ -49,7 +49,7 @@ interface Carousel {
   readonly colour: string;
   readonly titled: boolean;
   readonly posts: WritableSignal<NewsT[] | undefined>;
-  /** How many of its pages are drawn: all, but for the first carousel at the start (`FIRST_PAGES`). */
+  /** How many of its pages are drawn: all, but `FIRST_PAGES` while a list is drawn in two parts. */
   readonly drawn: WritableSignal<number>;
   /** The pages drawn. */
   readonly pages: Signal<NewsT[] | undefined>;

@@ -86,10 +86,11 @@ export class SwiperCarouselDirective implements AfterViewInit {
    */
   private refresh(): void {
     const slides = this.slides();
-    if (slides !== this.shown && this.swiper && !this.swiper.destroyed && addsPages(slides, this.shown)) {
+    const swiper = this.swiper && !this.swiper.destroyed ? this.swiper : undefined;
+    if (slides !== this.shown && swiper && addsPages(slides, this.shown)) {
       this.shown = slides;
-      this.swiper.update();
-      this.swiper.slides.forEach((slide) => this.heights?.observe(slide));
+      swiper.update();
+      swiper.slides.forEach((slide) => this.heights?.observe(slide));
     } else if (slides !== this.shown) {
       this.shown = slides;
       this.stopWaitingToStart();
