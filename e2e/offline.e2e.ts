@@ -134,6 +134,32 @@ test.describe('offline', () => {
     });
   }
 
+  test("the home screen's pictures arrive while the worker, at its first start, still waits for the app's files", async ({
+    page,
+  }) => {
+    // The worker's first start fetches its manifest, then every file of the app, and holds each
+    // request it takes until then. Its manifest never comes here: the worker stays at that point.
+    await page.context().route(/\/ngsw\.json\?ngsw-cache-bust=/, () => {});
+    await openHome(page);
+    await page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      }
+    });
+    // The last carousel's pictures are lazy: they are asked for only now, through the page's worker.
+    const pictures = carousel(page, 'İslam').locator('.swiper-slide img');
+    await pictures.first().scrollIntoViewIfNeeded();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll(
+          (images) =>
+            (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth > 0).length,
+        ),
+      )
+      .toBeGreaterThan(0);
+    await expect(pictures.first()).toBeInViewport();
+  });
+
   test("the worker's manifest matches the files served, the rewritten index.html among them", async ({
     page,
   }) => {
