@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
-import { expect, test, type PortalFault } from './support/fixtures';
+import { expect, test, type PortalFault, visibleScreen } from './support/fixtures';
+import { designCards } from './support/lists';
 import { shot } from './support/shots';
 import type { PortalControl } from './support/portal-control';
 import { carousel, home, HOME_REQUESTS, MAIN_LIST, openHome, sitePosts, textOf } from './support/readers';
@@ -14,17 +15,12 @@ const firstTitle = (page: Page, label: string) =>
 const offlineLine = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE_LINE });
 
 /**
- * The first start online: the service worker is installed, runs the page and holds every file of the
- * app. Then a second start online, through the worker, so that it has the home screen's answers.
+ * The first start online: the service worker is installed and holds every file of the app. Then a
+ * second start online, through the worker, so that it has the home screen's answers.
  */
 async function startTwiceOnline(page: Page, portal: PortalControl): Promise<void> {
   await openHome(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    }
-  });
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
     .poll(
       () =>
@@ -133,6 +129,30 @@ test.describe('offline', () => {
       await expect(offlineLine(page)).toHaveCount(0);
     });
   }
+
+  test('at its first start the worker leaves the page alone: pictures and another tab come while it fetches the files', async ({
+    page,
+  }) => {
+    // The worker's first start fetches its manifest, then every file of the app, and holds each
+    // request it takes until then. Its manifest never comes here: the worker stays at that point.
+    await page.context().route(/\/ngsw\.json\?ngsw-cache-bust=/, () => {});
+    await openHome(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The last carousel's pictures are lazy: they are asked for only now.
+    const pictures = carousel(page, 'İslam').locator('.swiper-slide img');
+    await pictures.first().scrollIntoViewIfNeeded();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll(
+          (images) =>
+            (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth > 0).length,
+        ),
+      )
+      .toBeGreaterThan(0);
+    await page.getByRole('tab', { name: 'Tasarım' }).tap();
+    await expect(designCards(visibleScreen(page, 'app-foto')).first()).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  });
 
   test("the worker's manifest matches the files served, the rewritten index.html among them", async ({
     page,

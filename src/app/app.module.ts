@@ -55,7 +55,7 @@ function provideIonic(config: IonicConfig) {
     // The production web build keeps its own files and the last lists for a start without a connection
     // (ngsw-config.json). Not in the phone app: its files are on the phone already, and a worker there
     // would go on serving the files of the version before an app update until a later start.
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !isNativePlatform(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
