@@ -22,8 +22,8 @@ async function expectSelected(page: Page, tab: Tab): Promise<void> {
 }
 
 /**
- * The files the app's script loads first for a tab's route. The tab's other files are only asked for
- * once these have come, so holding these holds all of the tab's code.
+ * The files the app's script loads first for a tab's route (the build puts the list of the files
+ * below them before the import). Holding these holds all of the tab's code.
  */
 async function routeFiles(page: Page, tab: Tab): Promise<string[]> {
   const index = await (await page.request.get('/index.html')).text();
@@ -31,7 +31,7 @@ async function routeFiles(page: Page, tab: Tab): Promise<string[]> {
   expect(main, "the app's script named in index.html").toBeDefined();
   const script = await (await page.request.get(`/${main}`)).text();
   const routes = new RegExp(
-    `path:(["'\`])${tab}\\1,loadChildren:\\(\\)=>import\\((["'\`])\\./(chunk-[\\w-]+\\.js)\\2\\)`,
+    `path:(["'\`])${tab}\\1,loadChildren:\\(\\)=>(?:\\(globalThis\\.__velorinPreload\\?\\.\\(\\[[^\\]]*\\]\\),)?import\\((["'\`])\\./(chunk-[\\w-]+\\.js)\\2\\)`,
     'g',
   );
   const files = [...new Set([...script.matchAll(routes)].map((match) => match[3]))];
@@ -197,4 +197,22 @@ test.describe('the tab bar answers a tap at once', () => {
       }
     });
   }
+});
+
+/** How long each file of the app's code takes to come in the test below: a slow line's round trip and more. */
+const CODE_COMES_MS = 1000;
+
+test("a tab's code comes in one round trip, not one for each level of the files it imports", async ({
+  page,
+}) => {
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, CODE_COMES_MS));
+    await route.fallback();
+  });
+  await openHome(page);
+  // The other tabs' code was asked for as the home showed; Tasarım's files lie three levels deep.
+  const tapped = Date.now();
+  await tabButton(page, 'foto').tap();
+  await expect(tabScreen(page, 'foto')).toBeVisible({ timeout: 6 * CODE_COMES_MS });
+  expect(Date.now() - tapped, 'ms from the tap to the screen').toBeLessThan(2 * CODE_COMES_MS);
 });

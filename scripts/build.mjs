@@ -4,13 +4,14 @@
 //   MEDIA_HTTP_HOSTS for the content security policy only (see content-security-policy.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { contentSecurityPolicy, DEMO_PORTAL, parseMediaHosts } from './content-security-policy.mjs';
 import { ensureDeps, root } from './ensure-deps.mjs';
+import { rewriteLazyImports } from './lazy-code.mjs';
 
 const ENV_KEYS = {
   siteBaseUrl: 'SITE_BASE_URL',
@@ -76,6 +77,10 @@ export function buildApp({
     scriptHashes: inlineScript ? [createHash('sha256').update(inlineScript, 'utf8').digest('base64')] : [],
   });
   addContentSecurityPolicy(join(dir, 'index.html'), policy);
+  const main = readdirSync(dir).find((name) => /^main-[\w-]+\.js$/.test(name));
+  if (main) {
+    rewriteLazyImports(dir, main);
+  }
   writeServiceWorkerManifest(dir, settings);
 }
 

@@ -1,3 +1,5 @@
+import './lazy-code-preload';
+
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';

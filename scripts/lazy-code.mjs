@@ -1,0 +1,67 @@
+// The app's lazily loaded code in one round trip instead of one per level of imports.
+//
+// A file that `import()` loads names the files it needs in static imports, which the browser finds
+// only once it has that file, and so on down: a screen's code took three or four round trips, each
+// half a second and more on a slow phone connection. The build's output is rewritten so that each
+// `import()` first hands the page the whole list of files below it (`PRELOAD_HOOK`, defined in
+// src/lazy-code-preload.ts), which asks for them all at once.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The page's function that asks for a list of the app's files: `(files: string[]) => void`. */
+export const PRELOAD_HOOK = '__velorinPreload';
+
+// esbuild writes a file's own imports as `import"./x.js"` or `…from"./x.js"`, and a lazy one as
+// import(`./x.js`).
+const STATIC_IMPORT = /(?:\bimport|\bfrom)\s*"\.\/([\w.-]+\.js)"/g;
+const DYNAMIC_IMPORT = /\bimport\(`\.\/([\w.-]+\.js)`\)/g;
+
+/**
+ * Rewrites every `import()` of the given files so that it first asks for the files the imported one
+ * needs, those that the page has from its start (`initial` and everything they import) left out.
+ * @param {Map<string, string>} files name → text of each script of the build
+ * @param {string} initial the file the page starts with
+ * @returns {Map<string, string>} name → new text, for the files that changed
+ */
+export function preloadLazyImports(files, initial) {
+  const imports = new Map(
+    [...files].map(([name, text]) => [name, [...text.matchAll(STATIC_IMPORT)].map((match) => match[1])]),
+  );
+  const below = (name) => {
+    const seen = new Set();
+    const visit = (file) => {
+      for (const next of imports.get(file) ?? []) {
+        if (!seen.has(next) && files.has(next)) {
+          seen.add(next);
+          visit(next);
+        }
+      }
+    };
+    visit(name);
+    return seen;
+  };
+  const atStart = below(initial).add(initial);
+  const changed = new Map();
+  for (const [name, text] of files) {
+    const rewritten = text.replace(DYNAMIC_IMPORT, (call, target) => {
+      const needed = [...below(target)].filter((file) => !atStart.has(file) && file !== target);
+      if (needed.length === 0) return call;
+      const list = JSON.stringify(needed.map((file) => `./${file}`));
+      return `(globalThis.${PRELOAD_HOOK}?.(${list}),${call})`;
+    });
+    if (rewritten !== text) changed.set(name, rewritten);
+  }
+  return changed;
+}
+
+/** Applies `preloadLazyImports` to the scripts of a built folder in place. */
+export function rewriteLazyImports(dir, initial) {
+  const files = new Map(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(join(dir, name), 'utf8')]),
+  );
+  for (const [name, text] of preloadLazyImports(files, initial)) {
+    writeFileSync(join(dir, name), text);
+  }
+}

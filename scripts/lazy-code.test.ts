@@ -1,0 +1,63 @@
+import { preloadLazyImports } from './lazy-code.mjs';
+
+/** What a rewritten `import()` asks the page for first, by the file it loads. */
+function preloadsOf(text: string): Record<string, string[]> {
+  return Object.fromEntries(
+    [...text.matchAll(/__velorinPreload\?\.\((\[[^\]]*\])\),import\(`\.\/([\w.-]+)`\)/g)].map((match) => [
+      match[2],
+      JSON.parse(match[1]) as string[],
+    ]),
+  );
+}
+
+describe('preloadLazyImports', () => {
+  // A build in small: main (the start) imports shared.js; the tab's file needs shared.js, tab-a.js,
+  // and through it tab-b.js; a file already needed at the start is not asked for again.
+  const build = new Map([
+    [
+      'main.js',
+      'import{a}from"./shared.js";const open=()=>import(`./tab.js`),alone=()=>import(`./alone.js`);',
+    ],
+    ['shared.js', 'export const a=1;'],
+    ['tab.js', 'import{a}from"./shared.js";import"./tab-a.js";export const t=()=>import(`./later.js`);'],
+    ['tab-a.js', 'import{b} from "./tab-b.js";export const x=b;'],
+    ['tab-b.js', 'import{a}from"./shared.js";export const b=2;'],
+    ['later.js', 'import{x}from"./tab-a.js";import"./later-a.js";'],
+    ['later-a.js', 'export{};'],
+    ['alone.js', 'export const y=3;'],
+  ]);
+
+  it('puts before each import() the files below the imported one that the page does not have yet', () => {
+    const changed = preloadLazyImports(build, 'main.js');
+    expect(preloadsOf(changed.get('main.js')!)).toEqual({ 'tab.js': ['./tab-a.js', './tab-b.js'] });
+    // Files a later import() needs are asked for again: that import may come before or without the first.
+    expect(preloadsOf(changed.get('tab.js')!)).toEqual({
+      'later.js': ['./tab-a.js', './tab-b.js', './later-a.js'],
+    });
+    expect([...changed.keys()].sort()).toEqual(['main.js', 'tab.js']);
+  });
+
+  it('leaves an import() of a file that needs nothing more as it was, and the rest of the code untouched', () => {
+    const text = preloadLazyImports(build, 'main.js').get('main.js')!;
+    expect(text).toContain('alone=()=>import(`./alone.js`);');
+    expect(text.replace(/\(globalThis\.__velorinPreload\?\.\([^)]*\),(import\(`[^`]*`\))\)/, '$1')).toBe(
+      build.get('main.js'),
+    );
+  });
+
+  it('keeps the value of the rewritten expression: the import itself', async () => {
+    const asked: string[][] = [];
+    const hook = globalThis as { __velorinPreload?: (files: string[]) => void };
+    hook.__velorinPreload = (files) => asked.push(files);
+    const expression = preloadLazyImports(build, 'main.js')
+      .get('main.js')!
+      .match(/\(globalThis\.__velorinPreload[^)]*\),import\(`\.\/tab\.js`\)\)/)![0]
+      .replace('import(`./tab.js`)', 'Promise.resolve("tab")');
+    try {
+      await expect(new Function(`return ${expression}`)()).resolves.toBe('tab');
+      expect(asked).toEqual([['./tab-a.js', './tab-b.js']]);
+    } finally {
+      delete hook.__velorinPreload;
+    }
+  });
+});
