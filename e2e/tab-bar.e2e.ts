@@ -21,14 +21,20 @@ async function expectSelected(page: Page, tab: Tab): Promise<void> {
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(TABS[tab]);
 }
 
+/** The name of the app's script, as index.html gives it. */
+async function appScript(page: Page): Promise<string> {
+  const index = await (await page.request.get('/index.html')).text();
+  const main = /main-[\w-]+\.js/.exec(index)?.[0];
+  expect(main, "the app's script named in index.html").toBeDefined();
+  return main!;
+}
+
 /**
  * The files the app's script loads first for a tab's route (the build puts the list of the files
  * below them before the import). Holding these holds all of the tab's code.
  */
 async function routeFiles(page: Page, tab: Tab): Promise<string[]> {
-  const index = await (await page.request.get('/index.html')).text();
-  const main = /main-[\w-]+\.js/.exec(index)?.[0];
-  expect(main, "the app's script named in index.html").toBeDefined();
+  const main = await appScript(page);
   const script = await (await page.request.get(`/${main}`)).text();
   const routes = new RegExp(
     `path:(["'\`])${tab}\\1,loadChildren:\\(\\)=>(?:\\(globalThis\\.__velorinPreload\\?\\.\\(\\[[^\\]]*\\]\\),)?import\\((["'\`])\\./(chunk-[\\w-]+\\.js)\\2\\)`,
@@ -215,4 +221,33 @@ test("a tab's code comes in one round trip, not one for each level of the files 
   await tabButton(page, 'foto').tap();
   await expect(tabScreen(page, 'foto')).toBeVisible({ timeout: 6 * CODE_COMES_MS });
   expect(Date.now() - tapped, 'ms from the tap to the screen').toBeLessThan(2 * CODE_COMES_MS);
+});
+
+test("a tab's code that could not be had while the line was down is asked for again by the tap that needs it", async ({
+  page,
+}) => {
+  // The Tasarım route's file and the files the build lists before its import fail until the line
+  // is back: the preloading after the home finds it down.
+  const script = await (await page.request.get(`/${await appScript(page)}`)).text();
+  const route =
+    /path:(["'`])foto\1,loadChildren:\(\)=>\(globalThis\.__velorinPreload\?\.\((\[[^\]]*\])\),import\(`\.\/(chunk-[\w-]+\.js)`\)/.exec(
+      script,
+    );
+  expect(route, 'the Tasarım route with the files it needs').not.toBeNull();
+  const files = new Set([route![3], ...(JSON.parse(route![2]) as string[]).map((file) => file.slice(2))]);
+  let down = true;
+  const failed = new Set<string>();
+  await page.route(/\/chunk-[\w-]+\.js$/, async (request) => {
+    const file = new URL(request.request().url()).pathname.slice(1);
+    if (!down || !files.has(file)) return request.fallback();
+    failed.add(file);
+    return request.abort('internetdisconnected');
+  });
+  await openHome(page);
+  await expect.poll(() => failed.size, 'Tasarım files that failed').toBe(files.size);
+  down = false;
+  await tabButton(page, 'foto').tap();
+  await expect(tabScreen(page, 'foto')).toBeVisible();
+  await settled(page);
+  await expectSelected(page, 'foto');
 });

@@ -15,6 +15,10 @@ function preload(files: readonly string[]): void {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = href;
+    // The link is only the request: the module it brought stays in the page's module map.
+    const done = () => link.remove();
+    link.addEventListener('load', done, { once: true });
+    link.addEventListener('error', done, { once: true });
     document.head.append(link);
   }
 }
