@@ -1,5 +1,9 @@
 import { expect, openApp, test } from './support/fixtures';
+import { MAIN_LIST } from './support/readers';
 import { shot } from './support/shots';
+
+/** How late the home's main list comes in the test of a home left before it. */
+const LATE_LIST_MS = 1500;
 
 /** The screen a root route shows, by its element name. */
 const ROOT_ROUTES: [string, string][] = [
@@ -150,6 +154,24 @@ test.describe('side menu', () => {
       await expect(page.locator('app-tab3.ion-page:not(.ion-page-hidden)')).toBeVisible();
     });
   }
+
+  test('a home opened from the menu and left before its lists came writes no error when they come', async ({
+    page,
+    portal,
+  }) => {
+    await portal.setFaults([{ match: MAIN_LIST, kind: 'delay', delayMs: LATE_LIST_MS }]);
+    await openApp(page, '/tabs/tab3');
+    await page.getByRole('tab', { name: 'Video Galeri' }).tap();
+    await expect(page).toHaveURL(/\/tabs\/video$/);
+    await openMenu(page);
+    await menu(page).getByText('Anasayfa', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(() => portal.paths()).toContain(MAIN_LIST);
+    await page.goBack();
+    await expect(page.locator('app-tab3.ion-page:not(.ion-page-hidden)')).toBeVisible();
+    // The late list reaches a home that is gone; the page's errors are checked as the test ends.
+    await page.waitForTimeout(LATE_LIST_MS + 500);
+  });
 
   test('@portal each web entry opens its exact address in the browser and closes the menu', async ({
     page,

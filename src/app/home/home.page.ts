@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   Injector,
@@ -125,6 +126,7 @@ export class HomePage implements ViewWillEnter {
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The carousels are drawn one per task: six lists with their Swipers at once make a long task. */
   private readonly drawing = new OnePerTask();
@@ -265,6 +267,9 @@ export class HomePage implements ViewWillEnter {
    * carousel 1 is drawn and its first picture decoded, so the change cannot be seen.
    */
   private dismissCoverWhenDrawn(): void {
+    // A home left before its main list came (back at once after the menu opened it) has nothing to
+    // draw, and no cover stands for it.
+    if (this.destroyRef.destroyed) return;
     afterNextRender(
       () => {
         const picture = this.host.querySelector<HTMLImageElement>('.section img');
