@@ -30,19 +30,24 @@ async function appScript(page: Page): Promise<string> {
 }
 
 /**
- * The files the app's script loads first for a tab's route (the build puts the list of the files
- * below them before the import). Holding these holds all of the tab's code.
+ * How the app's script loads a tab's route: the files it imports first, and the files below them that
+ * the build lists before each import (scripts/lazy-code.mjs). Holding the first holds all of the
+ * tab's code.
  */
-async function routeFiles(page: Page, tab: Tab): Promise<string[]> {
+async function routeImports(page: Page, tab: Tab): Promise<{ entries: string[]; below: string[] }> {
   const main = await appScript(page);
   const script = await (await page.request.get(`/${main}`)).text();
   const routes = new RegExp(
-    `path:(["'\`])${tab}\\1,loadChildren:\\(\\)=>(?:\\(globalThis\\.__velorinPreload\\?\\.\\(\\[[^\\]]*\\]\\),)?import\\((["'\`])\\./(chunk-[\\w-]+\\.js)\\2\\)`,
+    `path:(["'\`])${tab}\\1,loadChildren:\\(\\)=>(?:\\(globalThis\\.__velorinPreload\\?\\.\\((\\[[^\\]]*\\])\\),)?import\\((["'\`])\\./(chunk-[\\w-]+\\.js)\\3\\)`,
     'g',
   );
-  const files = [...new Set([...script.matchAll(routes)].map((match) => match[3]))];
-  expect(files, `the file of the ${tab} route in ${main}`).not.toHaveLength(0);
-  return files;
+  const matches = [...script.matchAll(routes)];
+  const entries = [...new Set(matches.map((match) => match[4]))];
+  expect(entries, `the file of the ${tab} route in ${main}`).not.toHaveLength(0);
+  const below = matches.flatMap((match) =>
+    match[2] ? (JSON.parse(match[2]) as string[]).map((file) => file.replace(/^\.\//, '')) : [],
+  );
+  return { entries, below: [...new Set(below)] };
 }
 
 /**
@@ -51,7 +56,9 @@ async function routeFiles(page: Page, tab: Tab): Promise<string[]> {
  * without a connection; what is asked for after that comes at once.
  */
 async function holdTabCode(page: Page, tabs: Tab[]) {
-  const files = new Set((await Promise.all(tabs.map((tab) => routeFiles(page, tab)))).flat());
+  const files = new Set(
+    (await Promise.all(tabs.map(async (tab) => (await routeImports(page, tab)).entries))).flat(),
+  );
   const held: Route[] = [];
   let holding = true;
   await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
@@ -228,13 +235,9 @@ test("a tab's code that could not be had while the line was down is asked for ag
 }) => {
   // The Tasarım route's file and the files the build lists before its import fail until the line
   // is back: the preloading after the home finds it down.
-  const script = await (await page.request.get(`/${await appScript(page)}`)).text();
-  const route =
-    /path:(["'`])foto\1,loadChildren:\(\)=>\(globalThis\.__velorinPreload\?\.\((\[[^\]]*\])\),import\(`\.\/(chunk-[\w-]+\.js)`\)/.exec(
-      script,
-    );
-  expect(route, 'the Tasarım route with the files it needs').not.toBeNull();
-  const files = new Set([route![3], ...(JSON.parse(route![2]) as string[]).map((file) => file.slice(2))]);
+  const { entries, below } = await routeImports(page, 'foto');
+  expect(below, 'the files the build lists before the Tasarım route').not.toHaveLength(0);
+  const files = new Set([...entries, ...below]);
   let down = true;
   const failed = new Set<string>();
   await page.route(/\/chunk-[\w-]+\.js$/, async (request) => {
