@@ -57,10 +57,24 @@ export function projectNodeBinDir() {
   writeFileSync(join(staging, 'package.json'), '{"private":true}\n');
   const result = spawnSync(
     process.platform === 'win32' ? 'npm.cmd' : 'npm',
-    ['install', '--no-save', '--no-package-lock', '--no-audit', '--no-fund', '--ignore-scripts', `${name}@${PROJECT_NODE}`],
+    [
+      'install',
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+      '--ignore-scripts',
+      `${name}@${PROJECT_NODE}`,
+    ],
     { cwd: staging, stdio: ['ignore', 'inherit', 'inherit'], shell: process.platform === 'win32' },
   );
-  const staged = join(staging, 'node_modules', name, 'bin', process.platform === 'win32' ? 'node.exe' : 'node');
+  const staged = join(
+    staging,
+    'node_modules',
+    name,
+    'bin',
+    process.platform === 'win32' ? 'node.exe' : 'node',
+  );
   if (result.status !== 0 || !existsSync(staged)) {
     rmSync(staging, { recursive: true, force: true });
     console.error(
@@ -105,7 +119,11 @@ if (invokedAsScript) {
     console.error('usage: node scripts/project-node.mjs --bin-dir | COMMAND [ARGS...]');
     process.exit(2);
   } else {
-    process.exit(args.length === 1 ? runUnderProjectNode(args[0], [], true) : runUnderProjectNode(args[0], args.slice(1), false));
+    process.exit(
+      args.length === 1
+        ? runUnderProjectNode(args[0], [], true)
+        : runUnderProjectNode(args[0], args.slice(1), false),
+    );
   }
 } else if (!onProjectNode()) {
   // Imported by an entry script running on another Node: run the same command again on the project's.
