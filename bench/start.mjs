@@ -1,5 +1,6 @@
 // Start figures: Lighthouse's mobile preset (simulated throttling) in a fresh Chromium per run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
@@ -7,6 +8,11 @@ import lighthouse from 'lighthouse';
 
 import { chromePath, lighthouseChromeFlags } from './chromium.mjs';
 import { median, progress } from './stats.mjs';
+
+/** The installed Lighthouse, named in the printed table. */
+export const LIGHTHOUSE_VERSION = JSON.parse(
+  readFileSync(createRequire(import.meta.url).resolve('lighthouse/package.json'), 'utf8'),
+).version;
 
 export const START_METRICS = [
   { key: 'score', label: 'performance score', unit: '' },
