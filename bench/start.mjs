@@ -37,7 +37,11 @@ export async function measureStart(targets, runs = 3, reportsDir) {
       progress(`lighthouse ${name} run ${round}/${runs}`);
       const { figures, lhr } = await lighthouseRun(url);
       perTarget[name].push(figures);
-      if (reportsDir) writeFileSync(join(reportsDir, `${name}-${round}.json`), JSON.stringify(lhr));
+      if (reportsDir)
+        writeFileSync(
+          join(reportsDir, `${name.replace(/[^\w.-]+/g, '_')}-${round}.json`),
+          JSON.stringify(lhr),
+        );
     }
   }
   return Object.fromEntries(
