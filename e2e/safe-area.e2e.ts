@@ -33,8 +33,10 @@ async function expectClearOfBars(page: Page, screen: Locator, name: string): Pro
   }
   // The header's own background still reaches the top of the screen, behind the status bar.
   expect((await box(header)).y, `${name}: header background`).toBeLessThanOrEqual(0);
-  // The tab bar, and a reader's own bar at the foot of its screen.
-  const footControls = page.locator('ion-tab-bar ion-tab-button').or(screen.locator('ion-footer ion-button'));
+  // The tab bar, a reader's own bar at the foot of its screen, and its floating share button.
+  const footControls = page
+    .locator('ion-tab-bar ion-tab-button')
+    .or(screen.locator('ion-footer ion-button, ion-fab > ion-fab-button'));
   for (const control of await footControls.all()) {
     if (await control.isVisible()) {
       const { y, height } = await box(control);
