@@ -24,9 +24,11 @@ export function renderReport(results) {
   const blocks = [header(results)];
   blocks.push(section('START', results.start, startBlock));
   blocks.push(section('USABLE START', results.usable, renderUsable));
+  blocks.push(section('PHONE APP START', results.phone, renderUsable));
   blocks.push(section('START TASKS', results.tasks, tasksBlock));
   blocks.push(section('SIZE', results.size, sizeBlock));
   blocks.push(section('HOME TRAFFIC', results.traffic, trafficBlock));
+  blocks.push(section('INTERACTIONS', results.interactions, interactionsBlock));
   blocks.push(section('SCROLLING', results.scrolling, scrollingBlock));
   return blocks.join('\n\n') + '\n';
 }
@@ -101,7 +103,9 @@ export function renderUsable(usable, title) {
   ];
   return [
     table(
-      `${title} (Chromium's DevTools throttling: ${cpu}× CPU, ${latencyMs} ms per request, ${downKbps.toFixed(1)} Kbps down, ${upKbps} Kbps up; HTTP/2 over TLS, brotli; median and range of ${usable.runs}, ratios to the same round's floor LCP)`,
+      usable.throttled === 'portal'
+        ? `${title} (the pages' own files at once, from loopback HTTP/1.1 as a web view reads them from the device; only the portal's requests held ${latencyMs} ms each plus their bytes at ${downKbps.toFixed(1)} Kbps on one shared line; ${cpu}× CPU; median and range of ${usable.runs}, ratios to the same round's floor LCP)`
+        : `${title} (Chromium's DevTools throttling: ${cpu}× CPU, ${latencyMs} ms per request, ${downKbps.toFixed(1)} Kbps down, ${upKbps} Kbps up; HTTP/2 over TLS, brotli; median and range of ${usable.runs}, ratios to the same round's floor LCP)`,
       head,
       rows,
     ),
@@ -295,6 +299,37 @@ function scrollingBlock({ grown, single, cpuSlowdown }, title) {
     if (run.errors.length) notes.push(`${name}: page errors: ${run.errors.join(' | ')}`);
   }
   return [snapshotRows, growthRows, flingRows, ...notes.map((note) => `  ${note}`)].join('\n');
+}
+
+function interactionsBlock(walk, title) {
+  const rows = walk.steps.map((step) => [
+    step.label,
+    step.failed
+      ? 'FAILED'
+      : step.worstMs === null
+        ? step.interactions
+          ? `< ${walk.durationThreshold} ms`
+          : '–'
+        : ms(step.worstMs),
+    count(step.interactions),
+  ]);
+  const { slowest } = walk;
+  const notes = [
+    `  ${walk.interactions} interactions: 75th percentile ${ms(walk.p75)}, median ${ms(walk.median)}, worst ${ms(walk.worst)}${walk.unreported ? ` (${walk.unreported} under ${walk.durationThreshold} ms, counted at ${walk.durationThreshold})` : ''}`,
+    slowest
+      ? `  slowest: ${slowest.step} (${slowest.name}, ${ms(slowest.duration)}: input delay ${ms(slowest.delay)}, handlers ${ms(slowest.processing)}, then to the next paint)`
+      : '  slowest: none reported',
+    ...walk.steps.filter((step) => step.failed).map((step) => `  ${step.label}: ${step.failed}`),
+    ...(walk.errors.length ? [`  page errors: ${walk.errors.join(' | ')}`] : []),
+  ];
+  return [
+    table(
+      `${title} (a walk of ${walk.steps.length} inputs at ${walk.cpuSlowdown}× CPU, no network throttling; Event Timing: input to next paint, the longest entry of each interaction, entries from ${walk.durationThreshold} ms)`,
+      ['', 'longest', 'interactions'],
+      rows,
+    ),
+    ...notes,
+  ].join('\n');
 }
 
 const pct = (part, whole) => (whole ? `${((100 * part) / whole).toFixed(1)} %` : '–');
