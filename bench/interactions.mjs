@@ -122,11 +122,44 @@ function walk() {
 }
 
 /**
- * Opens the home at full speed, then walks at `CPU_SLOWDOWN`× CPU. Each interaction's figure is its
- * longest event entry (input to next paint, Event Timing's `duration`), grouped by interaction id and
- * given to the step whose input came last before it.
+ * Opens the home at full speed, then walks at `CPU_SLOWDOWN`× CPU, `runs` times, each in a fresh
+ * context. Each interaction's figure is its longest event entry (input to next paint, Event Timing's
+ * `duration`), grouped by interaction id and given to the step whose input came last before it.
  */
-export async function measureInteractions({ browser, appUrl }) {
+export async function measureInteractions({ browser, appUrl, runs = 3 }) {
+  const walks = [];
+  for (let run = 1; run <= runs; run++) {
+    progress(`interactions: walk ${run}/${runs} at ${CPU_SLOWDOWN}× CPU`);
+    walks.push(await walkOnce(browser, appUrl));
+  }
+  const range = (values) => {
+    const known = values.filter(Number.isFinite);
+    return { median: median(known), min: Math.min(...known), max: Math.max(...known), n: known.length };
+  };
+  const slowest = walks
+    .map((w) => w.slowest)
+    .filter(Boolean)
+    .reduce((worst, m) => (!worst || m.duration > worst.duration ? m : worst), null);
+  return {
+    runs,
+    cpuSlowdown: CPU_SLOWDOWN,
+    durationThreshold: DURATION_THRESHOLD,
+    walks,
+    steps: walks[0].steps.map((step, index) => ({
+      label: step.label,
+      worstMs: range(walks.map((w) => w.steps[index].worstMs)),
+      interactions: median(walks.map((w) => w.steps[index].interactions)),
+      failed: walks.map((w) => w.steps[index].failed).find(Boolean) ?? null,
+    })),
+    interactions: median(walks.map((w) => w.interactions)),
+    p75: range(walks.map((w) => w.p75)),
+    worst: range(walks.map((w) => w.worst)),
+    slowest,
+    errors: [...new Set(walks.flatMap((w) => w.errors))],
+  };
+}
+
+async function walkOnce(browser, appUrl) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_LIMIT_MS);
@@ -155,7 +188,7 @@ export async function measureInteractions({ browser, appUrl }) {
       await sleep(SETTLE_MS);
       const after = await page.evaluate(() => performance.interactionCount);
       steps.push({ label, at: before.at, interactions: after - before.count, failed });
-      progress(`  interactions: ${label}${failed ? ` FAILED: ${failed}` : ''}`);
+      if (failed) progress(`  interactions: ${label} FAILED: ${failed}`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const entries = await page.evaluate(() => window.__interactions.entries);
@@ -165,18 +198,26 @@ export async function measureInteractions({ browser, appUrl }) {
   }
 }
 
+/** One walk's figures: per step its longest interaction; over the walk the 75th percentile and the worst. */
 export function summarise(steps, entries, errors = []) {
   const byId = new Map();
   for (const entry of entries) {
     const known = byId.get(entry.id);
     if (!known || entry.duration > known.duration) byId.set(entry.id, entry);
   }
-  const stepOf = (start) => steps.findLast((step) => step.at <= start) ?? steps[0];
-  const measured = [...byId.values()].map((entry) => ({ ...entry, step: stepOf(entry.start).label }));
+  const stepOf = (start) =>
+    Math.max(
+      0,
+      steps.findLastIndex((step) => step.at <= start),
+    );
+  const measured = [...byId.values()].map((entry) => {
+    const index = stepOf(entry.start);
+    return { ...entry, index, step: steps[index].label };
+  });
+  const own = (index) => measured.filter((m) => m.index === index);
   // Interactions the page counted without an entry stayed under the threshold: counted at it.
   const unreported = steps.reduce(
-    (total, step) =>
-      total + Math.max(0, step.interactions - measured.filter((m) => m.step === step.label).length),
+    (total, step, index) => total + Math.max(0, step.interactions - own(index).length),
     0,
   );
   const durations = [
@@ -185,16 +226,13 @@ export function summarise(steps, entries, errors = []) {
   ].sort((a, b) => a - b);
   const slowest = measured.reduce((worst, m) => (!worst || m.duration > worst.duration ? m : worst), null);
   return {
-    cpuSlowdown: CPU_SLOWDOWN,
-    durationThreshold: DURATION_THRESHOLD,
-    steps: steps.map((step) => {
-      const own = measured.filter((m) => m.step === step.label);
-      return { ...step, worstMs: own.length ? Math.max(...own.map((m) => m.duration)) : null };
-    }),
+    steps: steps.map((step, index) => ({
+      ...step,
+      worstMs: own(index).length ? Math.max(...own(index).map((m) => m.duration)) : null,
+    })),
     interactions: durations.length,
     unreported,
     p75: percentile(durations, 0.75),
-    median: median(durations),
     worst: durations.at(-1) ?? null,
     slowest,
     errors,

@@ -2,7 +2,7 @@
 // portal on loopback, measures start, start tasks, size, home traffic and gallery scrolling, prints one table to
 // stdout (progress to stderr) and writes every figure to bench/results/latest.json.
 //   --runs=N          Lighthouse runs per target (default 3; the medians are printed)
-//   --pages=N         gallery pages to append (default 30)
+//   --pages=N         gallery pages to append (default 100; figures at 1, 10, 30 and N pages)
 //   --cpu-slowdown=N  slow the CPU N× during the gallery's fling (default 1: the machine's own speed)
 //   --skip=a,b        leave parts out: start, usable, phone, interactions, tasks, size, traffic, scrolling
 //   --only=a,b        measure only these parts (e.g. --only=usable)
@@ -29,7 +29,7 @@ import { measureTraffic } from './traffic.mjs';
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '3' },
-    pages: { type: 'string', default: '30' },
+    pages: { type: 'string', default: '100' },
     'cpu-slowdown': { type: 'string', default: '1' },
     skip: { type: 'string', default: '' },
     only: { type: 'string', default: '' },
@@ -166,10 +166,9 @@ async function measureAll() {
       floor: await measureTraffic({ browser, portal, url: floorUrl }),
     };
   });
-  results.interactions = await part('interactions', () => {
-    progress('interactions: a walk through the app at 4× CPU');
-    return measureInteractions({ browser, appUrl: servers.app.url });
-  });
+  results.interactions = await part('interactions', () =>
+    measureInteractions({ browser, appUrl: servers.app.url }),
+  );
   results.scrolling = await part('scrolling', async () => {
     progress(`gallery: ${pages} pages`);
     const grown = await measureGallery({
@@ -177,7 +176,7 @@ async function measureAll() {
       portal,
       appUrl: servers.app.url,
       pages,
-      snapshotAt: [1, 10, pages],
+      snapshotAt: [...new Set([1, 10, 30, pages])].filter((count) => count <= pages),
       cpuSlowdown,
     });
     progress('gallery: 1 page');

@@ -211,6 +211,8 @@ function trafficBlock({ app, floor }, title) {
 function scrollingBlock({ grown, single, cpuSlowdown }, title) {
   const shots = grown.snapshots;
   const [first, last] = [shots[0], shots.at(-1)];
+  // The long session is judged against 10 pages: a reader who has scrolled a while.
+  const ten = shots.find((shot) => shot.pages === 10);
   const perPage = (key) =>
     shots.slice(1).map((shot, index) => (shot[key] - shots[index][key]) / (shot.pages - shots[index].pages));
   const heapGrowth = perPage('heapUsed');
@@ -221,17 +223,20 @@ function scrollingBlock({ grown, single, cpuSlowdown }, title) {
       '',
       ...shots.map((shot) => `${shot.pages} page${shot.pages > 1 ? 's' : ''}`),
       `${last.pages}/${first.pages}`,
+      ...(ten && ten !== last ? [`${last.pages}/${ten.pages}`] : []),
     ],
     [
       [
         'JS heap used',
         ...shots.map((shot) => MB(shot.heapUsed)),
         times(ratio(last.heapUsed, first.heapUsed)),
+        ...(ten && ten !== last ? [times(ratio(last.heapUsed, ten.heapUsed))] : []),
       ],
       [
         'DOM nodes',
         ...shots.map((shot) => count(shot.domNodes)),
         times(ratio(last.domNodes, first.domNodes)),
+        ...(ten && ten !== last ? [times(ratio(last.domNodes, ten.domNodes))] : []),
       ],
     ],
   );
@@ -302,30 +307,28 @@ function scrollingBlock({ grown, single, cpuSlowdown }, title) {
 }
 
 function interactionsBlock(walk, title) {
+  const range = (s) => (s.n ? `${Math.round(s.min)}–${Math.round(s.max)}` : '–');
+  const under = `< ${walk.durationThreshold} ms`;
   const rows = walk.steps.map((step) => [
     step.label,
-    step.failed
-      ? 'FAILED'
-      : step.worstMs === null
-        ? step.interactions
-          ? `< ${walk.durationThreshold} ms`
-          : '–'
-        : ms(step.worstMs),
+    step.failed ? 'FAILED' : step.worstMs.n ? ms(step.worstMs.median) : step.interactions ? under : '–',
+    step.worstMs.n ? range(step.worstMs) : '',
     count(step.interactions),
   ]);
   const { slowest } = walk;
   const notes = [
-    `  ${walk.interactions} interactions: 75th percentile ${ms(walk.p75)}, median ${ms(walk.median)}, worst ${ms(walk.worst)}${walk.unreported ? ` (${walk.unreported} under ${walk.durationThreshold} ms, counted at ${walk.durationThreshold})` : ''}`,
+    `  ${count(walk.interactions)} interactions a walk: 75th percentile ${ms(walk.p75.median)} (${range(walk.p75)}), worst ${ms(walk.worst.median)} (${range(walk.worst)}); medians and ranges of ${walk.runs} walks`,
+    '  An interaction the page counted (performance.interactionCount) without an entry took under the threshold and counts at it.',
     slowest
-      ? `  slowest: ${slowest.step} (${slowest.name}, ${ms(slowest.duration)}: input delay ${ms(slowest.delay)}, handlers ${ms(slowest.processing)}, then to the next paint)`
+      ? `  slowest of all walks: ${slowest.step} (${slowest.name}, ${ms(slowest.duration)}: input delay ${ms(slowest.delay)}, handlers ${ms(slowest.processing)}, the rest until the next paint)`
       : '  slowest: none reported',
     ...walk.steps.filter((step) => step.failed).map((step) => `  ${step.label}: ${step.failed}`),
     ...(walk.errors.length ? [`  page errors: ${walk.errors.join(' | ')}`] : []),
   ];
   return [
     table(
-      `${title} (a walk of ${walk.steps.length} inputs at ${walk.cpuSlowdown}× CPU, no network throttling; Event Timing: input to next paint, the longest entry of each interaction, entries from ${walk.durationThreshold} ms)`,
-      ['', 'longest', 'interactions'],
+      `${title} (a walk of ${walk.steps.length} inputs at ${walk.cpuSlowdown}× CPU, no network throttling; Event Timing from input to next paint, the longest entry of each interaction, entries from ${walk.durationThreshold} ms; median and range of ${walk.runs} walks)`,
+      ['', 'longest', 'range', 'interactions'],
       rows,
     ),
     ...notes,
