@@ -1,4 +1,16 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import {
+  afterNextRender,
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from 'ionic/directives/ion-button';
 import { IonButtons } from 'ionic/directives/ion-buttons';
@@ -22,6 +34,7 @@ import { DesignCardComponent } from '../ui/design-card.component';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { FirstCategoryPipe } from '../ui/first-category.pipe';
 import { onTabBarEntry } from '../ui/tab-bar-entry';
+import { CardWindow, WHOLE_LIST } from './card-window';
 
 /** The design sub-site's code for `getCategoryNews`. */
 const DESIGN_SITE = 3;
@@ -62,6 +75,14 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   /** Set once a page request failed (the portal answers past its last page with an error). */
   protected readonly endReached = signal(false);
 
+  /** A long session keeps only the cards around the view in the document (and their pictures in memory). */
+  protected readonly cards = new CardWindow(this.fotoNews);
+  protected readonly windowed = computed(() => (this.fotoNews()?.length ?? 0) > WHOLE_LIST);
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+  private readonly spaceAbove = viewChild<ElementRef<HTMLElement>>('spaceAbove');
+  private readonly spaceBelow = viewChild<ElementRef<HTMLElement>>('spaceBelow');
+  private readonly drawnCards = viewChildren('card', { read: ElementRef });
+
   /** Counts lists that started over, so that a page asked for before is not appended to the new one. */
   private listVersion = 0;
   /** Only the latest category tap on a screen still in view may navigate. */
@@ -69,6 +90,37 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     onTabBarEntry('ionViewWillEnter', () => this.ionViewWillEnter());
+    // Each drawn card's height (its top to the next card's), for the space it leaves once out of the window.
+    afterRenderEffect({
+      read: () => {
+        const drawn = this.cards.drawn();
+        const elements = this.drawnCards();
+        const end = this.spaceBelow()?.nativeElement;
+        if (!drawn.length || !end || elements.length !== drawn.length) {
+          return;
+        }
+        const tops = [...elements, { nativeElement: end }].map(
+          (element) => (element.nativeElement as HTMLElement).getBoundingClientRect().top,
+        );
+        this.cards.measured(drawn[0].index, tops);
+        // A page appended, or the list renewed, while the view stood still: the window follows the view.
+        this.scrolled();
+      },
+    });
+  }
+
+  /** Moves the window of drawn cards with the view. */
+  protected scrolled(): void {
+    const above = this.spaceAbove()?.nativeElement;
+    if (!above) {
+      return;
+    }
+    const view = (this.content().nativeElement as HTMLElement).getBoundingClientRect();
+    // A screen out of view (another tab's) has no layout: its place in the list is not known.
+    if (view.height === 0) {
+      return;
+    }
+    this.cards.scrolledTo(view.top - above.getBoundingClientRect().top);
   }
 
   ionViewWillEnter(): void {
@@ -95,6 +147,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
     } else {
       this.listVersion++;
       this.page = 1;
+      this.cards.reset();
       this.fotoNews.set(posts);
     }
     // Re-armed: the end may have been a passing failure, and a list that starts over has its pages ahead.
