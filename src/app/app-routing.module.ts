@@ -79,6 +79,8 @@ const routes: Routes = [
       preloadingStrategy: AfterFirstScreenPreloading,
       // Started by the shell, in a task after the one that draws it.
       initialNavigation: 'disabled',
+      // A reader's address (its path's id, its query's site) reaches it as its inputs.
+      bindToComponentInputs: true,
     }),
   ],
   exports: [RouterModule],

@@ -3,17 +3,18 @@
  * lists it sent before the app had loaded, and the cover it drew the first list's first post on.
  */
 
-/** The home screen's first list, the one whose first post the cover shows. */
-export const FIRST_LIST_PATH = '/wp-json/wp/v2/posts?per_page=20';
+import { ASKING_ORDER, LATEST, listPath } from '../app/home/carousels';
 
-/** The home screen's other five lists, in the order a first visit asks for them. */
-export const OTHER_HOME_LIST_PATHS: readonly string[] = [
-  '/kuran/wp-json/wp/v2/posts?per_page=10',
-  '/cocuk/wp-json/wp/v2/posts?per_page=10',
-  '/dualar/wp-json/wp/v2/posts?per_page=10',
-  '/wp-json/wp/v2/posts?categories=20&per_page=20',
-  '/wp-json/wp/v2/posts?categories=157&per_page=10',
-];
+/**
+ * The home screen's first list, the one whose first post the cover shows. Taken from the carousel
+ * table, as the portal client takes it: the app then asks for the very address the script asked for.
+ */
+export const FIRST_LIST_PATH = listPath(LATEST);
+
+/** The home screen's other lists, in the order a first visit asks for them. */
+export const OTHER_HOME_LIST_PATHS: readonly string[] = ASKING_ORDER.filter((row) => row !== LATEST).map(
+  listPath,
+);
 
 /** The start-up cover in index.html: the home screen's first screenful, drawn before the app runs. */
 export const COVER_ID = 'first-view';

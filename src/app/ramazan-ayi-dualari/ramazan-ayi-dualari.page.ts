@@ -4,11 +4,11 @@ import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
 import { IonMenuButton } from 'ionic/directives/ion-menu-button';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
 
 import { NewsService, type NewsT } from '../api/news.service';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { PhotoViewer } from '../platform/photo-viewer';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { type CoverCardArea, CoverCardComponent } from '../ui/cover-card.component';
 import { loadPostList } from '../ui/load-post-list';
@@ -30,7 +30,7 @@ import { loadPostList } from '../ui/load-post-list';
 })
 export class RamazanAyiDualariPage {
   private readonly newsService = inject(NewsService);
-  private readonly navController = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly rendered = new RenderedPipe();
 
@@ -50,8 +50,7 @@ export class RamazanAyiDualariPage {
   }
 
   detail(post: NewsT): void {
-    this.newsService.singleNews = post;
-    void this.navController.navigateForward(`/news-details/${encodeURIComponent(String(post.id))}`);
+    this.launcher.openPost(post, '');
   }
 
   /** A tap on the picture brings the viewer up and opens the reader behind it, so closing it leaves the reader. */
