@@ -1,8 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { takeReadList } from '../../first-view/hand-over';
 import { CAROUSELS, type CarouselList, LATEST, listPath } from '../home/carousels';
+import { takeReadList } from '../startup/early-answers';
 import type { NewsT } from './news.model';
 import { asPostList } from './post-list';
 import { type PortalSite, sitePrefix } from './portal-sites';

@@ -21,7 +21,7 @@ import { BannerTitleComponent } from '../ui/banner-title.component';
 import { DesignCardComponent } from '../ui/design-card.component';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { FirstCategoryPipe } from '../ui/first-category.pipe';
-import { onTabBarEntry } from '../ui/tab-bar-entry';
+import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
 
 /** The design sub-site: its posts and its categories. */
 const DESIGN_SITE = 'tasarim';

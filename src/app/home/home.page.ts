@@ -23,7 +23,6 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
-import { dismissCover, whenCoverGone } from '../../first-view/hand-over';
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList } from '../api/post-list';
@@ -33,11 +32,12 @@ import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { loadPostList } from '../ui/load-post-list';
-import { OnePerTask } from '../ui/one-per-task';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
-import { onTabBarEntry } from '../ui/tab-bar-entry';
-import { inIdleMoment } from '../next-task';
+import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
+import { dismissCover, whenCoverGone } from '../startup/cover';
+import { inIdleMoment } from '../startup/next-task';
+import { OnePerTask } from '../startup/one-per-task';
 import { ASKING_ORDER, type Carousel, CAROUSELS } from './carousels';
 import { englishCapitals } from './english-capitals';
 

@@ -27,7 +27,7 @@ import { FirstCategoryPipe } from '../ui/first-category.pipe';
 import { loadPostList } from '../ui/load-post-list';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { VideoCardComponent } from '../ui/video-card.component';
-import { onTabBarEntry } from '../ui/tab-bar-entry';
+import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
 
 interface VideoCategoryT {
   id: string;

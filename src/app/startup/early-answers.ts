@@ -1,9 +1,9 @@
 /**
- * What the start-up script (first-view.ts) leaves for the app: the requests for the home screen's
- * lists it sent before the app had loaded, and the cover it drew the first list's first post on.
+ * What the start-up script (start-up-script.ts) leaves for the app: the requests for the home
+ * screen's lists it sent before the app had loaded, and the first list as it read it for the cover.
  */
 
-import { ASKING_ORDER, LATEST, listPath } from '../app/home/carousels';
+import { ASKING_ORDER, LATEST, listPath } from '../home/carousels';
 
 /**
  * The home screen's first list, the one whose first post the cover shows. Taken from the carousel
@@ -15,9 +15,6 @@ export const FIRST_LIST_PATH = listPath(LATEST);
 export const OTHER_HOME_LIST_PATHS: readonly string[] = ASKING_ORDER.filter((row) => row !== LATEST).map(
   listPath,
 );
-
-/** The start-up cover in index.html: the home screen's first screenful, drawn before the app runs. */
-export const COVER_ID = 'first-view';
 
 export interface StartListsHandOver {
   /** The answers the start-up script asked for, by address; each is taken once. */
@@ -67,30 +64,4 @@ export function takeReadList(url: string, host: Window = window): unknown[] | un
     void takeFirstAnswer(url, host);
   }
   return list;
-}
-
-/** True while the cover shows a post of its own (and so should stay until the app draws that post). */
-export function coverShowsPost(doc: Document = document): boolean {
-  return doc.getElementById(COVER_ID)?.classList.contains('has-post') ?? false;
-}
-
-/** Those waiting for the cover to go. */
-const coverWaiters: (() => void)[] = [];
-
-/** Takes the cover away; the app's own screen is under it. */
-export function dismissCover(doc: Document = document): void {
-  doc.getElementById(COVER_ID)?.remove();
-  for (const waiter of coverWaiters.splice(0)) {
-    waiter();
-  }
-}
-
-/**
- * Settles once the cover is gone (at once when there is none): what can wait until a person sees the
- * app's own screen waits for this, so that the first screen gets the phone to itself until then.
- */
-export function whenCoverGone(doc: Document = document): Promise<void> {
-  return doc.getElementById(COVER_ID)
-    ? new Promise((resolve) => coverWaiters.push(resolve))
-    : Promise.resolve();
 }
