@@ -5,7 +5,6 @@ import {
   DestroyRef,
   ElementRef,
   inject,
-  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -21,9 +20,7 @@ import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { AppLog } from '../platform/app-log';
 import { StreamingPlayer } from '../platform/streaming-player';
-import { onAddressChange } from '../readers/address-change';
-import type { ReaderAddress } from '../readers/reader-links';
-import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
+import { AddressedReader } from '../readers/addressed-reader';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostDateLineComponent } from '../ui/post-date-line.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
@@ -52,24 +49,16 @@ import { VideoToast } from './video-toast';
     PostUnavailableComponent,
   ],
 })
-export class VideoDetailsPage {
-  private readonly loader = inject(ReaderPostLoader);
+export class VideoDetailsPage extends AddressedReader {
   private readonly player = inject(StreamingPlayer);
   private readonly appLog = inject(AppLog);
   private readonly videoToast = inject(VideoToast);
   private readonly embedded = viewChild<ElementRef<HTMLVideoElement>>('embedded');
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The video post the address names: `?id=` and `?site=`, set by the router. */
-  readonly id = input<string>();
-  readonly site = input<string>();
-  private readonly address = computed<ReaderAddress>(() => ({ id: this.id(), site: this.site() }));
-
   protected readonly singleVideo = signal<NewsT | undefined>(undefined);
-  protected readonly load = signal<PostLoad>('idle');
   /** The post as the portal gave it, when it was not the one handed over. */
   private loaded?: NewsT;
-  private entered = false;
   protected readonly url1 = signal('');
   protected readonly videoAddress = signal<string | null>(null);
   /** Keyed by address: another post's video gets a fresh element, which loads and starts by itself. */
@@ -77,16 +66,6 @@ export class VideoDetailsPage {
     const address = this.videoAddress();
     return address ? [address] : [];
   });
-
-  constructor() {
-    onAddressChange(this.address, () => {
-      if (this.entered) {
-        this.loaded = undefined;
-        this.singleVideo.set(undefined);
-        this.onInitFunction();
-      }
-    });
-  }
 
   ionViewWillEnter(): void {
     this.entered = true;
@@ -109,6 +88,12 @@ export class VideoDetailsPage {
     } else {
       void this.loadAddressed();
     }
+  }
+
+  protected addressChanged(): void {
+    this.loaded = undefined;
+    this.singleVideo.set(undefined);
+    this.onInitFunction();
   }
 
   protected async loadAddressed(): Promise<void> {
