@@ -5,6 +5,7 @@ import {
   DestroyRef,
   effect,
   inject,
+  input,
   signal,
   untracked,
 } from '@angular/core';
@@ -27,8 +28,10 @@ import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { SpitTitlePipe } from '../pipe/spit-title.pipe';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { onAddressChange } from '../readers/address-change';
 import { ReaderLauncher } from '../readers/reader-launcher';
-import { postAddress } from '../readers/reader-links';
+import { postAddress, type ReaderAddress } from '../readers/reader-links';
+import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
 import { PostReader } from '../ui/post-reader';
 import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
 import { PostLinksDirective } from '../ui/post-links.directive';
@@ -79,9 +82,17 @@ const READER_OPTIONS: SwiperOptions = {
 })
 export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
   private readonly launcher = inject(ReaderLauncher);
+  private readonly loader = inject(ReaderPostLoader);
 
+  /** The start post, as the address names it: `:id` and `?site=`, set by the router. */
+  readonly id = input<string>();
+  readonly site = input<string>();
+  private readonly address = computed<ReaderAddress>(() => ({ id: this.id(), site: this.site() }));
+
+  protected readonly load = signal<PostLoad>('idle');
   /** The start post as the portal gave it, when no list holding it was handed over. */
   private loaded?: NewsT;
+  private entered = false;
 
   protected readonly newsSliderData = signal<NewsT[]>([]);
   protected readonly currentIndex = signal(0);
@@ -110,6 +121,13 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
       untracked(() => this.drawn.restart());
     });
     inject(DestroyRef).onDestroy(() => this.drawn.stop());
+    onAddressChange(this.address, () => {
+      if (this.entered) {
+        this.loaded = undefined;
+        this.newsSliderData.set([]);
+        this.onInitFunction();
+      }
+    });
   }
 
   ionViewDidEnter(): void {
@@ -130,14 +148,12 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
       return;
     }
     this.newsSliderData.set(list);
-    const start = list.findIndex((post) => String(post.id) === address.id);
-    this.showPost(Math.max(start, 0));
-  }
-
-  protected addressChanged(): void {
-    this.loaded = undefined;
-    this.newsSliderData.set([]);
-    this.onInitFunction();
+    this.showPost(
+      Math.max(
+        list.findIndex((post) => String(post.id) === address.id),
+        0,
+      ),
+    );
   }
 
   protected async loadAddressed(): Promise<void> {

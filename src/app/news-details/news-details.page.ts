@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from 'ionic/navigation/back-button';
 import { IonBadge } from 'ionic/directives/ion-badge';
@@ -30,8 +38,10 @@ import { loadPostList } from '../ui/load-post-list';
 import { PostLinksDirective } from '../ui/post-links.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { PostUnavailableComponent } from '../readers/post-unavailable.component';
+import { onAddressChange } from '../readers/address-change';
 import { ReaderLauncher } from '../readers/reader-launcher';
-import { linkUrl, postReaderLink } from '../readers/reader-links';
+import { linkUrl, postReaderLink, type ReaderAddress } from '../readers/reader-links';
+import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
 import { dummyJson } from './display-options';
 
 @Component({
@@ -65,13 +75,20 @@ import { dummyJson } from './display-options';
 export class NewsDetailsPage extends PostReader implements ViewDidEnter {
   private readonly news = inject(NewsService);
   private readonly launcher = inject(ReaderLauncher);
+  private readonly loader = inject(ReaderPostLoader);
   private readonly router = inject(Router);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly wheelPicker = inject(WheelPicker);
   private readonly content = viewChild.required(IonContent);
 
+  /** The post the address names: `:id` and `?site=`, set by the router. */
+  readonly id = input<string>();
+  readonly site = input<string>();
+  private readonly address = computed<ReaderAddress>(() => ({ id: this.id(), site: this.site() }));
+
   protected readonly singleNews = signal<NewsT | undefined>(undefined);
   protected readonly relatedNews = signal<NewsT[] | undefined>(undefined);
+  protected readonly load = signal<PostLoad>('idle');
   /** Each reader has its own display options, from "Orta" and "Siyah", for as long as it lives. */
   protected readonly fontIndex = signal(1);
   protected readonly colorIndex = signal(0);
@@ -81,6 +98,18 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
 
   protected readonly addedText = 'Your settings have been saved.';
   protected readonly actedOn = this.singleNews;
+
+  private entered = false;
+
+  constructor() {
+    super();
+    onAddressChange(this.address, () => {
+      if (this.entered) {
+        this.singleNews.set(undefined);
+        void this.takePost(this.loader.load('singleNews', this.address(), this.load));
+      }
+    });
+  }
 
   ionViewDidEnter(): void {
     this.onInitFunction();
@@ -105,11 +134,6 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
 
   protected loadAddressed(): Promise<void> {
     return this.takePost(this.loader.fetch(this.address(), this.load));
-  }
-
-  protected addressChanged(): void {
-    this.singleNews.set(undefined);
-    void this.takePost(this.loader.load('singleNews', this.address(), this.load));
   }
 
   private async takePost(post: Promise<NewsT | undefined>): Promise<void> {

@@ -3,7 +3,6 @@ import { ToastController } from 'ionic/providers/toast-controller';
 
 import type { NewsT } from '../api/news.model';
 import { RenderedPipe } from '../pipe/rendered.pipe';
-import { AddressedReader } from '../readers/addressed-reader';
 import { AppLog } from '../platform/app-log';
 import { ShareService, type ShareTarget } from '../platform/share';
 import { SavedNewsT, StorageService } from '../services/storage.service';
@@ -21,7 +20,7 @@ function text(value: unknown): string {
  * A reader without a post has buttons that do nothing.
  */
 @Directive()
-export abstract class PostReader extends AddressedReader {
+export abstract class PostReader {
   private readonly shares = inject(ShareService);
   private readonly storage = inject(StorageService);
   private readonly toasts = inject(ToastController);

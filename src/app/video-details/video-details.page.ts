@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -20,7 +21,9 @@ import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { AppLog } from '../platform/app-log';
 import { StreamingPlayer } from '../platform/streaming-player';
-import { AddressedReader } from '../readers/addressed-reader';
+import { onAddressChange } from '../readers/address-change';
+import type { ReaderAddress } from '../readers/reader-links';
+import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostDateLineComponent } from '../ui/post-date-line.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
@@ -49,16 +52,24 @@ import { VideoToast } from './video-toast';
     PostUnavailableComponent,
   ],
 })
-export class VideoDetailsPage extends AddressedReader {
+export class VideoDetailsPage {
+  private readonly loader = inject(ReaderPostLoader);
   private readonly player = inject(StreamingPlayer);
   private readonly appLog = inject(AppLog);
   private readonly videoToast = inject(VideoToast);
   private readonly embedded = viewChild<ElementRef<HTMLVideoElement>>('embedded');
   private readonly destroyRef = inject(DestroyRef);
 
+  /** The video post the address names: `?id=` and `?site=`, set by the router. */
+  readonly id = input<string>();
+  readonly site = input<string>();
+  private readonly address = computed<ReaderAddress>(() => ({ id: this.id(), site: this.site() }));
+
   protected readonly singleVideo = signal<NewsT | undefined>(undefined);
+  protected readonly load = signal<PostLoad>('idle');
   /** The post as the portal gave it, when it was not the one handed over. */
   private loaded?: NewsT;
+  private entered = false;
   protected readonly url1 = signal('');
   protected readonly videoAddress = signal<string | null>(null);
   /** Keyed by address: another post's video gets a fresh element, which loads and starts by itself. */
@@ -66,6 +77,16 @@ export class VideoDetailsPage extends AddressedReader {
     const address = this.videoAddress();
     return address ? [address] : [];
   });
+
+  constructor() {
+    onAddressChange(this.address, () => {
+      if (this.entered) {
+        this.loaded = undefined;
+        this.singleVideo.set(undefined);
+        this.onInitFunction();
+      }
+    });
+  }
 
   ionViewWillEnter(): void {
     this.entered = true;
@@ -88,12 +109,6 @@ export class VideoDetailsPage extends AddressedReader {
     } else {
       void this.loadAddressed();
     }
-  }
-
-  protected addressChanged(): void {
-    this.loaded = undefined;
-    this.singleVideo.set(undefined);
-    this.onInitFunction();
   }
 
   protected async loadAddressed(): Promise<void> {
