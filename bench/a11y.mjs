@@ -1,4 +1,4 @@
-// Lighthouse's accessibility score (12.2.3, a user flow in one phone-sized Chromium) of the five screens
+// Lighthouse's accessibility score (a user flow in one phone-sized Chromium) of the five screens
 // people spend their time on: home, the slider reader, the post reader, the video hub and the design
 // gallery. The readers are reached the way a person reaches them, by taps from home, and measured as
 // snapshots; the others are navigations.

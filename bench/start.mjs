@@ -1,5 +1,6 @@
 // Start figures: Lighthouse's mobile preset (simulated throttling) in a fresh Chromium per run.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
@@ -7,6 +8,11 @@ import lighthouse from 'lighthouse';
 
 import { chromePath, lighthouseChromeFlags } from './chromium.mjs';
 import { median, progress } from './stats.mjs';
+
+/** The installed Lighthouse, named in the printed table. */
+export const LIGHTHOUSE_VERSION = JSON.parse(
+  readFileSync(createRequire(import.meta.url).resolve('lighthouse/package.json'), 'utf8'),
+).version;
 
 export const START_METRICS = [
   { key: 'score', label: 'performance score', unit: '' },
@@ -31,7 +37,11 @@ export async function measureStart(targets, runs = 3, reportsDir) {
       progress(`lighthouse ${name} run ${round}/${runs}`);
       const { figures, lhr } = await lighthouseRun(url);
       perTarget[name].push(figures);
-      if (reportsDir) writeFileSync(join(reportsDir, `${name}-${round}.json`), JSON.stringify(lhr));
+      if (reportsDir)
+        writeFileSync(
+          join(reportsDir, `${name.replace(/[^\w.-]+/g, '_')}-${round}.json`),
+          JSON.stringify(lhr),
+        );
     }
   }
   return Object.fromEntries(

@@ -4,6 +4,7 @@ import { START_METRICS } from './start.mjs';
 import { TASK_LIMIT_MS } from './tasks.mjs';
 import { USABLE_ROWS } from './usable-rows.mjs';
 import { ratio } from './stats.mjs';
+import { LIGHTHOUSE_VERSION } from './start.mjs';
 
 const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1000).toFixed(1)} kB` : '–');
 const MB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1e6).toFixed(2)} MB` : '–');
@@ -57,7 +58,7 @@ function startBlock(start, title) {
     return [label, format(a), format(f), format(b), times(ratio(a, f)), times(ratio(a, b)), spread];
   });
   return table(
-    `${title} (Lighthouse 12.2.3, mobile, simulated throttling; median of ${app.runs.length} runs, a fresh Chromium each)`,
+    `${title} (Lighthouse ${LIGHTHOUSE_VERSION}, mobile, simulated throttling; median of ${app.runs.length} runs, a fresh Chromium each)`,
     ['', 'app /tabs/home', 'floor page', 'baseline /tabs/tab1', 'app/floor', 'app/baseline', 'app runs'],
     rows,
   );

@@ -1,7 +1,8 @@
 // Checks that the Android and iOS projects are in step with capacitor.config.ts and the plugins in
-// package.json: builds the app for production, runs `cap sync` (no phone toolchain needed: without
-// CocoaPods it leaves `pod install` to the Mac), and fails when that changed a tracked file of
-// android/ or ios/ or left a new one, or when the projects name another app id or app name.
+// package.json: builds the app for production, runs `cap sync` (no phone toolchain needed: it writes
+// the Gradle settings and the Swift package of the plugins), and fails when that changed a tracked
+// file of android/ or ios/ or left a new one, when the projects name another app id or app name, or
+// when they declare an SDK level or deployment target below the stores' floors (native-floors.mjs).
 //   node scripts/check-native.mjs
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 
 import { buildApp } from './build.mjs';
 import { ensureDeps, root } from './ensure-deps.mjs';
+import { projectFloorProblems } from './native-floors.mjs';
 
 ensureDeps();
 buildApp({ quiet: true });
@@ -30,7 +32,7 @@ const config = JSON.parse(run('npx', ['cap', 'config', '--json'])).app;
 const read = (path) => readFileSync(join(root, path), 'utf8');
 const expectations = [
   ['android/app/build.gradle', /applicationId "([^"]*)"/, config.appId],
-  ['android/app/build.gradle', /namespace "([^"]*)"/, config.appId],
+  ['android/app/build.gradle', /namespace =? ?"([^"]*)"/, config.appId],
   ['android/app/src/main/res/values/strings.xml', /<string name="package_name">([^<]*)</, config.appId],
   ['android/app/src/main/res/values/strings.xml', /<string name="app_name">([^<]*)</, config.appName],
   ['ios/App/App.xcodeproj/project.pbxproj', /PRODUCT_BUNDLE_IDENTIFIER = ([^;]*);/g, config.appId],
@@ -47,11 +49,15 @@ for (const [file, pattern, expected] of expectations) {
   }
 }
 
+problems.push(...projectFloorProblems(root));
+
 if (problems.length) {
   console.error(problems.join('\n\n'));
   process.exit(1);
 }
-console.log('Native projects are in step with capacitor.config.ts and package.json.');
+console.log(
+  'Native projects are in step with capacitor.config.ts and package.json, and meet the store floors.',
+);
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });

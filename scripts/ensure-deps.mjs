@@ -1,6 +1,8 @@
 // Installs the locked dependencies when node_modules is missing or older than the lock file,
 // so that `npm start` and `npm test` work on a fresh clone with nothing but Node and npm.
 // Run alone (`node scripts/ensure-deps.mjs`) it readies a clone for the other checks.
+import './project-node.mjs';
+
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';

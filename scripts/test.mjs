@@ -13,6 +13,7 @@ const onlyE2e = args.includes('--e2e');
 const extra = args.filter((a) => a !== '--unit' && a !== '--e2e');
 
 ensureDeps();
+console.log(`Node ${process.version}`);
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 if (!onlyE2e) {

@@ -28,7 +28,10 @@ import { IonRouterOutlet } from 'ionic/navigation/router-outlet';
   // Ionic's tab bar and styles look for the element by this name.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
-  changeDetection: ChangeDetectionStrategy.Default,
+  // Ionic's base class sets the plain fields this template reads (its tabs, the selected tab) outside
+  // any signal, so the element is checked with every change detection, as Ionic's own ion-tabs is.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonRouterOutlet],
   template: `
     <ng-content select="[slot=top]"></ng-content>

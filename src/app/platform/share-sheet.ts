@@ -48,7 +48,7 @@ const EXTENSIONS: Record<string, string> = {
  * with the extension of the kind the server named, since apps pick a file's kind by its extension.
  */
 export function pictureFileName(address: string, type?: string): string {
-  let last = '';
+  let last: string;
   try {
     last = decodeURIComponent(new URL(address).pathname.split('/').pop() ?? '');
   } catch {
