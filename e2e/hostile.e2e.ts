@@ -279,7 +279,7 @@ test.describe('hostile post HTML in the readers', () => {
       for (let index = 0; index < opened; index++) {
         await hub.locator('app-video-card').nth(index).getByRole('button', { name: 'Videoyu izle' }).tap();
         await expect(player.getByRole('heading', { level: 1 })).toBeVisible();
-        await expectNoHarm(page, watch, /\/video-details$/);
+        await expectNoHarm(page, watch, /\/video-details\?id=\d+&site=multimedya$/);
         await player.locator('ion-back-button').tap();
         await expect(hub).toBeVisible();
       }

@@ -122,7 +122,7 @@ const APP_SCRIPT_META = 'app-script';
 const APP_STYLES_META = 'app-styles';
 
 /**
- * The start-up script (src/first-view.ts, built as the "polyfills" bundle) goes into index.html itself,
+ * The start-up script (src/app/startup/run-start-up-script.ts, built as the "polyfills" bundle) goes into index.html itself,
  * ahead of the stylesheet: it sends the first list's request while the page is still being read,
  * a round trip earlier than as a file of its own, and waits for no stylesheet. The content security
  * policy allows exactly that script, by its hash. The page no longer loads the app's script itself

@@ -12,19 +12,19 @@ import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { NavController } from '@ionic/angular/common';
 
 import { NewsService, type NewsT } from '../api/news.service';
-import { readerRoute } from '../links/link-handler';
 import { asPostList } from '../api/post-list';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { TimePipe } from '../pipe/time.pipe';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { DesignCardComponent } from '../ui/design-card.component';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { FirstCategoryPipe } from '../ui/first-category.pipe';
-import { onTabBarEntry } from '../ui/tab-bar-entry';
+import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
 
-/** The design sub-site's code for `getCategoryNews`. */
-const DESIGN_SITE = 3;
+/** The design sub-site: its posts and its categories. */
+const DESIGN_SITE = 'tasarim';
 
 /** The design gallery: the design sub-site's posts as picture cards, a further page at each scroll to the end. */
 @Component({
@@ -54,6 +54,7 @@ const DESIGN_SITE = 3;
 export class FotoPage implements ViewWillEnter, ViewWillLeave {
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
   private readonly injector = inject(Injector);
 
   /** The last page in the list (or being asked for); lowered again when that request fails. */
@@ -131,9 +132,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   protected detail(post: NewsT): void {
-    this.news.singleNews = post;
-    const target = readerRoute(post.id, 'tasarim');
-    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
+    this.launcher.openPost(post, DESIGN_SITE);
   }
 
   protected async getKategori(termId: number | string): Promise<void> {

@@ -26,6 +26,8 @@ import { PostPictureComponent } from './post-picture.component';
     </ion-card>
   `,
   styles: `
+    @use './card-title';
+
     :host {
       display: block;
       /* Cards far off screen skip layout and paint; the remembered size keeps the scroll bar steady. */
@@ -56,13 +58,9 @@ import { PostPictureComponent } from './post-picture.component';
       cursor: pointer;
     }
     .title {
+      @include card-title.card-title;
       display: block;
       padding: 12px 14px 4px;
-      font-size: 17px;
-      font-weight: 600;
-      line-height: 1.35;
-      color: var(--ion-text-color, #222);
-      overflow-wrap: anywhere;
     }
     .title:empty {
       display: none;
