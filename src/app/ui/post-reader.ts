@@ -88,12 +88,15 @@ export abstract class PostReader {
     return this.toast('Haberlerime Daha Önce Eklendi');
   }
 
-  /** Instagram takes a picture and a caption, never a link. */
+  /** Instagram takes a picture and a caption, and the link only for a post without a picture. */
   protected shareVia(target: ShareTarget): void {
     const post = this.actedOn();
     if (post) {
-      const url = target === 'instagram' ? undefined : text(post.link);
-      this.shares.shareVia(target, { message: html.transform(post.title), image: text(post.full), url });
+      this.shares.shareVia(target, {
+        message: html.transform(post.title),
+        image: text(post.full),
+        url: text(post.link),
+      });
     }
   }
 
