@@ -28,6 +28,7 @@ import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList } from '../api/post-list';
 import { readerRoute, siteName } from '../links/link-handler';
+import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { SpitTitlePipe } from '../pipe/spit-title.pipe';
@@ -38,6 +39,7 @@ import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
 import { PostLinksDirective } from '../ui/post-links.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { PostUnavailableComponent } from '../ui/post-unavailable.component';
+import { ProtectedNoteComponent } from '../ui/protected-note.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
 import { findVideoAddress } from '../video-address/video-address';
 import { DrawnPages } from './drawn-pages';
@@ -73,6 +75,8 @@ const READER_OPTIONS: SwiperOptions = {
     PostLinksDirective,
     PostPictureComponent,
     PostUnavailableComponent,
+    ProtectedNoteComponent,
+    ProtectedPostPipe,
     ReaderButtonsComponent,
     RenderedPipe,
     SafeHtmlPipe,

@@ -20,6 +20,7 @@ import { NewsService } from '../api/news.service';
 import { asPostList, firstCategory } from '../api/post-list';
 import { readerRoute, readerUrl } from '../links/link-handler';
 import { PostDatePipe } from '../pipe/post-date.pipe';
+import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { PhotoViewer } from '../platform/photo-viewer';
@@ -33,6 +34,7 @@ import { loadPostList } from '../ui/load-post-list';
 import { PostLinksDirective } from '../ui/post-links.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { PostUnavailableComponent } from '../ui/post-unavailable.component';
+import { ProtectedNoteComponent } from '../ui/protected-note.component';
 import { dummyJson } from './display-options';
 
 @Component({
@@ -58,6 +60,8 @@ import { dummyJson } from './display-options';
     PostLinksDirective,
     PostPictureComponent,
     PostUnavailableComponent,
+    ProtectedNoteComponent,
+    ProtectedPostPipe,
     ReaderButtonsComponent,
     RenderedPipe,
     SafeHtmlPipe,

@@ -15,7 +15,9 @@ import { IonHeader } from 'ionic/directives/ion-header';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 
 import { NewsService } from '../api/news.service';
+import { isProtectedPost } from '../api/protected-post';
 import type { NewsT } from '../api/news.model';
+import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { AppLog } from '../platform/app-log';
@@ -23,6 +25,7 @@ import { StreamingPlayer } from '../platform/streaming-player';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostDateLineComponent } from '../ui/post-date-line.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
+import { ProtectedNoteComponent } from '../ui/protected-note.component';
 import { excerptVideoAddress, findVideoAddress, widenVideoMarkup } from '../video-address/video-address';
 import { VideoToast } from './video-toast';
 
@@ -41,6 +44,8 @@ import { VideoToast } from './video-toast';
     IonToolbar,
     BannerTitleComponent,
     PostDateLineComponent,
+    ProtectedNoteComponent,
+    ProtectedPostPipe,
     RenderedPipe,
     SafeHtmlPipe,
     PostPictureComponent,
@@ -84,7 +89,10 @@ export class VideoDetailsPage {
       // Written back into the shared record on purpose: every list that holds the post sees the wider box.
       content.rendered = widenVideoMarkup(content.rendered);
     }
-    void this.presentToastWithOptions();
+    // A body held back behind a password holds no video: there is nothing to offer to play.
+    if (!isProtectedPost(post)) {
+      void this.presentToastWithOptions();
+    }
     this.videoAddress.set(findVideoAddress(content?.rendered));
   }
 
