@@ -404,3 +404,48 @@ test.describe('posts without a featured picture', () => {
     expectOnlyPostPictures(asked, await homePosts(portal), baseURL!);
   });
 });
+
+for (const [size, profile] of Object.entries(SIZES)) {
+  test.describe(`at ${profile.viewport.width}×${profile.viewport.height}`, () => {
+    test.use(profile);
+
+    test("a protected post's note and a post without a picture's placeholder fit both readers and the home card", async ({
+      page,
+      portal,
+    }) => {
+      const main = (await portal.posts<WordPressPost>('main')) as WordPressPost[];
+      const locked = main.find((post) => post.content.protected)!;
+      const bare = main.find((post) => post.full === '')!;
+      const { width } = profile.viewport;
+      for (const [reader, screen] of [
+        ['news-detail-slider', sliderReader],
+        ['news-details', postReader],
+      ] as const) {
+        await openApp(page, `/${reader}/${locked.id}`);
+        const button = screen(page).getByRole('button', { name: 'Sitede aç' });
+        await expect(screen(page).getByText(NOTE)).toBeVisible();
+        const box = (await button.boundingBox())!;
+        expect(box.x >= 0 && box.x + box.width <= width, 'the button within the screen').toBe(true);
+        await shot(page, `${SHOTS}/protected-${reader}-${size}.png`);
+
+        await openApp(page, `/${reader}/${bare.id}`);
+        await expect(screen(page).locator('.card app-post-picture .placeholder')).toBeInViewport();
+        await shot(page, `${SHOTS}/without-picture-${reader}-${size}.png`);
+      }
+
+      // The Quran carousel's post without a picture, reached from the keyboard.
+      const kuran = await sitePosts(portal, 'kuran', 10);
+      const at = kuran.findIndex((post) => post.full === '');
+      await openHome(page, 'Velorin Kuran');
+      const strip = carousel(page, 'Velorin Kuran');
+      await strip.focus();
+      for (let n = 0; n < at; n++) {
+        await page.keyboard.press('ArrowRight');
+      }
+      const placeholder = strip.locator('.swiper-slide').nth(at).locator('.placeholder');
+      await expect(placeholder).toBeInViewport({ ratio: 0.9 });
+      await settled(page);
+      await shot(page, `${SHOTS}/home-without-picture-${size}.png`);
+    });
+  });
+}
