@@ -344,6 +344,7 @@ test.describe('posts without a featured picture', () => {
     expect(kuran[at].featured_media).toBe(0);
     await openHome(page, 'Velorin Kuran');
     const strip = carousel(page, 'Velorin Kuran');
+    await expect(strip.locator('.swiper-slide')).toHaveCount(kuran.length);
     await strip.scrollIntoViewIfNeeded();
     const box = (await strip.boundingBox())!;
     for (let n = 1; n <= at; n++) {
@@ -438,9 +439,12 @@ for (const [size, profile] of Object.entries(SIZES)) {
       const at = kuran.findIndex((post) => post.full === '');
       await openHome(page, 'Velorin Kuran');
       const strip = carousel(page, 'Velorin Kuran');
+      // The carousel draws its first pages first and the rest in an idle moment.
+      await expect(strip.locator('.swiper-slide')).toHaveCount(kuran.length);
       await strip.focus();
-      for (let n = 0; n < at; n++) {
+      for (let n = 1; n <= at; n++) {
         await page.keyboard.press('ArrowRight');
+        await expect(strip.locator('.swiper-slide').nth(n)).toBeInViewport({ ratio: 0.9 });
       }
       const placeholder = strip.locator('.swiper-slide').nth(at).locator('.placeholder');
       await expect(placeholder).toBeInViewport({ ratio: 0.9 });
