@@ -1,4 +1,4 @@
-import { contentSecurityPolicy, parseMediaHosts } from './content-security-policy.mjs';
+import { contentSecurityPolicy, parseMediaHosts, parseOrigins } from './content-security-policy.mjs';
 
 /** The sources of each directive of a policy. */
 function directives(policy: string): Record<string, string[]> {
@@ -86,5 +86,15 @@ describe('parseMediaHosts', () => {
     'http://media.example.org?x=1',
   ])('refuses %o', (list) => {
     expect(() => parseMediaHosts(list)).toThrow(/MEDIA_HTTP_HOSTS/);
+  });
+
+  it('names the setting whose list it refuses', () => {
+    expect(parseOrigins('https://cdn.example.org,http://img.example:8081/', 'CORS_PICTURE_HOSTS')).toEqual([
+      'https://cdn.example.org',
+      'http://img.example:8081',
+    ]);
+    expect(() => parseOrigins('https://cdn.example.org/resimler', 'CORS_PICTURE_HOSTS')).toThrow(
+      /^CORS_PICTURE_HOSTS: /,
+    );
   });
 });
