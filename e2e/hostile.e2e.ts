@@ -678,14 +678,16 @@ test.describe('content security policy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
     expect(policy['form-action']).toEqual(["'none'"]);
-    // Pictures and media from https hosts and the portal; answers from the portal alone.
+    // Pictures and media from https hosts and the portal; answers from the portal alone, and pictures
+    // read (for a share) only from the hosts the build names as sending CORS headers.
+    const corsPictureHosts = (process.env['E2E_CORS_PICTURE_HOSTS'] ?? '').split(',').filter(Boolean);
     for (const directive of ['img-src', 'media-src', 'connect-src']) {
       const allowed = [
         "'self'",
         'data:',
         'blob:',
         portalOrigin,
-        ...(directive === 'connect-src' ? [] : ['https:']),
+        ...(directive === 'connect-src' ? corsPictureHosts : ['https:']),
       ];
       for (const source of policy[directive]) {
         expect(allowed, `${directive} ${source}`).toContain(source);

@@ -103,15 +103,19 @@ export class PostOpener {
   }
 }
 
-/** The reader's record for a saved copy: what was saved (picture, title, content, excerpt, address) and no date or category. */
+/**
+ * The reader's record for a saved copy: what was saved (picture, title, content, excerpt, address,
+ * the password mark) and no date or category.
+ */
 function savedAsPost(saved: SavedNewsT): NewsT {
+  const locked = saved.protected === true;
   return {
     id: saved.id,
     date: '',
     link: saved.url,
     title: { rendered: saved.title },
-    content: { rendered: saved.content },
-    excerpt: { rendered: saved.excerpt },
+    content: { rendered: saved.content, protected: locked },
+    excerpt: { rendered: saved.excerpt, protected: locked },
     full: saved.img,
     cats: [],
   };

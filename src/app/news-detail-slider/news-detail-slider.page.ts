@@ -24,6 +24,7 @@ import type { ViewDidEnter } from '@ionic/angular';
 import type { SwiperOptions } from 'swiper/types';
 
 import type { NewsT } from '../api/news.model';
+import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { SpitTitlePipe } from '../pipe/spit-title.pipe';
@@ -37,6 +38,7 @@ import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
 import { PostLinksDirective } from '../ui/post-links.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { PostUnavailableComponent } from '../readers/post-unavailable.component';
+import { ProtectedNoteComponent } from '../ui/protected-note.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
 import { findVideoAddress } from '../video-address/video-address';
 import { DrawnPages } from './drawn-pages';
@@ -72,6 +74,8 @@ const READER_OPTIONS: SwiperOptions = {
     PostLinksDirective,
     PostPictureComponent,
     PostUnavailableComponent,
+    ProtectedNoteComponent,
+    ProtectedPostPipe,
     ReaderButtonsComponent,
     RenderedPipe,
     SafeHtmlPipe,

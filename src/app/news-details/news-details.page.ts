@@ -26,6 +26,7 @@ import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList, firstCategory } from '../api/post-list';
 import { PostDatePipe } from '../pipe/post-date.pipe';
+import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { PhotoViewer } from '../platform/photo-viewer';
@@ -42,6 +43,7 @@ import { onAddressChange } from '../readers/address-change';
 import { ReaderLauncher } from '../readers/reader-launcher';
 import { linkUrl, postReaderLink, type ReaderAddress } from '../readers/reader-links';
 import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
+import { ProtectedNoteComponent } from '../ui/protected-note.component';
 import { dummyJson } from './display-options';
 
 @Component({
@@ -67,6 +69,8 @@ import { dummyJson } from './display-options';
     PostLinksDirective,
     PostPictureComponent,
     PostUnavailableComponent,
+    ProtectedNoteComponent,
+    ProtectedPostPipe,
     ReaderButtonsComponent,
     RenderedPipe,
     SafeHtmlPipe,

@@ -211,6 +211,8 @@ export function drawFirstPost(doc: Document, post: unknown): HTMLImageElement | 
   if (title) {
     const line = doc.createElement('h3');
     line.className = 'cover-title';
+    // Laid out by its own text's direction, as the home screen's title that replaces it.
+    line.dir = 'auto';
     line.textContent = title;
     cover.querySelector('.cover-band')?.append(line);
   }

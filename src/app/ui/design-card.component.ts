@@ -19,7 +19,7 @@ import { PostPictureComponent } from './post-picture.component';
     <ion-card>
       <button type="button" class="open ion-activatable" (click)="open.emit()">
         <app-post-picture [src]="post().full" [eager]="eager()" />
-        <span class="title" [innerHTML]="post().title | rendered | safeHtml"></span>
+        <span class="title" dir="auto" [innerHTML]="post().title | rendered | safeHtml"></span>
         <ion-ripple-effect />
       </button>
       <div class="meta"><ng-content /></div>

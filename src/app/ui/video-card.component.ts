@@ -32,7 +32,7 @@ import { PostPictureComponent } from './post-picture.component';
           ></button>
         }
       </div>
-      <h2 class="title post-html" [innerHTML]="post().title | rendered | safeHtml"></h2>
+      <h2 class="title post-html" dir="auto" [innerHTML]="post().title | rendered | safeHtml"></h2>
     </ion-card>
   `,
   styles: `

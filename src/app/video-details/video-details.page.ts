@@ -16,7 +16,9 @@ import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 
+import { isProtectedPost } from '../api/protected-post';
 import type { NewsT } from '../api/news.model';
+import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { AppLog } from '../platform/app-log';
@@ -28,6 +30,7 @@ import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostDateLineComponent } from '../ui/post-date-line.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { PostUnavailableComponent } from '../readers/post-unavailable.component';
+import { ProtectedNoteComponent } from '../ui/protected-note.component';
 import { excerptVideoAddress, findVideoAddress, widenVideoMarkup } from '../video-address/video-address';
 import { VideoToast } from './video-toast';
 
@@ -46,6 +49,8 @@ import { VideoToast } from './video-toast';
     IonToolbar,
     BannerTitleComponent,
     PostDateLineComponent,
+    ProtectedNoteComponent,
+    ProtectedPostPipe,
     RenderedPipe,
     SafeHtmlPipe,
     PostPictureComponent,
@@ -128,7 +133,10 @@ export class VideoDetailsPage {
       // Written back into the shared record on purpose: every list that holds the post sees the wider box.
       content.rendered = widenVideoMarkup(content.rendered);
     }
-    void this.presentToastWithOptions();
+    // A body held back behind a password holds no video: there is nothing to offer to play.
+    if (!isProtectedPost(post)) {
+      void this.presentToastWithOptions();
+    }
     this.videoAddress.set(findVideoAddress(content?.rendered));
   }
 
