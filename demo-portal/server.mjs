@@ -37,7 +37,8 @@ function closeServer(server) {
  *   server's own address (a phone emulator, for one, reaches the host under another name)
  * @param {'https' | 'portal'} [options.media] 'https' (default): clips from a media host and every
  *   third picture from a picture host, both https with a certificate made at start, as real portals
- *   serve them; 'portal': every picture and clip over http from the portal itself
+ *   serve them (the picture host, a CDN, with CORS headers; the clips, as the portal's own uploads,
+ *   without); 'portal': every picture and clip over http from the portal itself
  * @returns {Promise<{ url: string, port: number, publicUrl: string, media?: { clipsUrl: string,
  *   picturesUrl: string, cert: string, spki: string }, close: () => Promise<void> }>}
  */
@@ -55,15 +56,22 @@ export async function startDemoPortal({
   let mediaHosts;
   if (media === 'https') {
     const tls = makeCertificate([host, publicHost.replace(/^\[|\]$/g, '')]);
-    const at = async () => {
-      const server = createHttpsServer(tls, (req, res) => handler.handleMedia(req, res));
+    const at = async (options) => {
+      const server = createHttpsServer(tls, (req, res) => handler.handleMedia(req, res, options));
       servers.push(server);
       const url = new URL(`https://${publicHost}`);
       url.port = String(await listen(server, 0, host));
       return url.origin;
     };
     try {
-      mediaHosts = { clipsUrl: await at(), picturesUrl: await at(), cert: tls.cert, spki: tls.spki };
+      // The clips come as WordPress's uploads do, without CORS headers; the pictures from a CDN set
+      // up to send them, which a build may name (CORS_PICTURE_HOSTS) so that shares attach them.
+      mediaHosts = {
+        clipsUrl: await at({ cors: false }),
+        picturesUrl: await at({ cors: true }),
+        cert: tls.cert,
+        spki: tls.spki,
+      };
     } catch (error) {
       await Promise.all(servers.map(closeServer));
       throw error;

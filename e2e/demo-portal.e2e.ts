@@ -29,12 +29,14 @@ const onMediaHost = (address: string) => {
 
 interface Post {
   id: number;
+  slug: string;
+  featured_media: number;
   date: string;
   date_gmt: string;
   link: string;
   title: { rendered: string };
-  content: { rendered: string };
-  excerpt: { rendered: string };
+  content: { rendered: string; protected: boolean };
+  excerpt: { rendered: string; protected: boolean };
   categories: number[];
   full: string;
   cats: { term_id: number; name: string }[];
@@ -133,9 +135,14 @@ test.describe('posts route', () => {
           expect(typeof html, path).toBe('string');
         for (const cat of post.cats)
           expect(cat, path).toMatchObject({ term_id: expect.any(Number), name: expect.any(String) });
+        if (category !== undefined) expect(post.categories, path).toContain(category);
+        // WordPress's answer for a post without a featured picture: `full: ""`, `featured_media: 0`.
+        if (post.full === '') {
+          expect(post.featured_media, `${path} ${post.slug}`).toBe(0);
+          continue;
+        }
         expect(post.full, path).toMatch(/\.jpg$/);
         expect(post.full.startsWith(`${portalUrl}/`) || onMediaHost(post.full), post.full).toBe(true);
-        if (category !== undefined) expect(post.categories, path).toContain(category);
       }
     }
   });
@@ -227,7 +234,10 @@ test.describe('posts route', () => {
     expect(texts.every((post) => (post.content.rendered.match(/<p>/g) ?? []).length >= 2)).toBe(true);
     expect(texts.filter((post) => post.content.rendered.length > 3000).length).toBeGreaterThanOrEqual(2);
 
-    const videos = (await (await get(request, `/multimedya${posts}?per_page=100`)).json()) as Post[];
+    // A password-protected post's body, its players with it, is kept from readers without the password.
+    const videos = ((await (await get(request, `/multimedya${posts}?per_page=100`)).json()) as Post[]).filter(
+      (post) => !post.content.protected,
+    );
     expect(videos.every(isVideo)).toBe(true);
     expect(videos.every((post) => post.excerpt.rendered === `<p>${clips(post)[0]}</p>\n`)).toBe(true);
     // Clips come over https from one media host, as on a real portal, but for one old post's clip,
@@ -245,7 +255,9 @@ test.describe('posts route', () => {
     expect(clipHosts.size).toBe(1);
     expect(main.filter(isVideo).every((post) => clips(post).every(onMediaHost))).toBe(true);
     // Pictures from the portal and from a picture host of their own.
-    const pictureHosts = new Set([...main, ...videos].map((post) => new URL(post.full).origin));
+    const pictureHosts = new Set(
+      [...main, ...videos].filter((post) => post.full !== '').map((post) => new URL(post.full).origin),
+    );
     expect(pictureHosts.size).toBe(2);
     expect(pictureHosts.has(portalUrl)).toBe(true);
     const pictureHost = [...pictureHosts].find((origin) => origin !== portalUrl)!;
@@ -321,6 +333,75 @@ test('serves pictures, and videos in byte ranges', async ({ request }) => {
     if (status === 206)
       expect(await part.body(), range).toEqual((await whole.body()).subarray(...rangeBounds(contentRange!)));
   }
+});
+
+test("serves uploads as WordPress's web server does, without CORS headers; the picture CDN sends them", async ({
+  request,
+}) => {
+  const latest = (await (await get(request, `${posts}?per_page=20`)).json()) as Post[];
+  const onPortal = latest.find((post) => post.full.startsWith(`${portalUrl}/`))!;
+  const onCdn = latest.find((post) => onMediaHost(post.full))!;
+  const [video] = (await (await get(request, `/multimedya${posts}?per_page=1`)).json()) as Post[];
+  const clip = /src="([^"?]+\.mp4)\?/.exec(video.content.rendered)![1];
+  const origin = { Origin: 'http://127.0.0.1:5999' };
+  const cors = async (address: string) =>
+    (await request.get(address, { headers: origin })).headers()['access-control-allow-origin'];
+  expect({
+    portal: await cors(onPortal.full),
+    clips: await cors(clip),
+    cdn: await cors(onCdn.full),
+    cdnMissing: await cors(`${new URL(onCdn.full).origin}/wp-content/uploads/yok.jpg`),
+  }).toEqual({ portal: undefined, clips: undefined, cdn: '*', cdnMissing: '*' });
+});
+
+test('holds posts as WordPress does: password-protected, without a featured picture, in Arabic', async ({
+  request,
+}) => {
+  const all = async (site: string) =>
+    (await (await get(request, `${site}${posts}?per_page=100`)).json()) as Post[];
+  const [main, videos, kuran, dualar] = await Promise.all(['', '/multimedya', '/kuran', '/dualar'].map(all));
+
+  // Protected: the list and the post's own address give neither body nor excerpt, and say why.
+  const locked = [...main, ...videos].filter((post) => post.content.protected);
+  expect(locked.map((post) => post.slug)).toEqual([
+    'hz-ebu-bekir-ve-sadakatin-en-guzel-ornegi',
+    'kis-oncesi-sokak-hayvanlari-icin-mama-istasyonlari-kuruldu',
+  ]);
+  for (const post of locked) {
+    expect([post.content, post.excerpt]).toEqual([
+      { rendered: '', protected: true },
+      { rendered: '', protected: true },
+    ]);
+  }
+  const single = (await (await get(request, `${posts}/${locked[0].id}`)).json()) as Post;
+  expect(single.content).toEqual({ rendered: '', protected: true });
+  expect(single.title).toEqual(locked[0].title);
+  expect(main.filter((post) => !post.content.protected).every((post) => post.content.rendered !== '')).toBe(
+    true,
+  );
+  // A search by someone not logged in finds no protected post, not even by its title.
+  const byTitle = await get(request, `${posts}?search=${encodeURIComponent('sadakatin en güzel')}`);
+  expect(((await byTitle.json()) as Post[]).map((post) => post.id)).not.toContain(locked[0].id);
+
+  // Without a featured picture: no address, no media id, no link to one.
+  const bare = [...main, ...kuran].filter((post) => post.featured_media === 0);
+  expect(bare.map((post) => [post.slug, post.full])).toEqual([
+    ['ogretmenler-gununde-duygusal-bulusma', ''],
+    ['mulk-suresinin-faziletleri', ''],
+  ]);
+  for (const post of bare) {
+    expect(Object.keys((post as unknown as { _links: object })._links)).not.toContain('wp:featuredmedia');
+  }
+
+  // Arabic: whole titles, and paragraphs ahead of the Turkish text, with no markup of direction.
+  const arabic = /[\u0600-\u06ff]/;
+  expect(dualar.filter((post) => arabic.test(post.title.rendered)).map((post) => post.slug)).toEqual([
+    'yemek-duasi-ve-anlami',
+    'rabbena-dualari-ve-anlamlari',
+  ]);
+  const withArabic = dualar.filter((post) => /^<p>[\u0600-\u06ff]/.test(post.content.rendered));
+  expect(withArabic.length).toBeGreaterThanOrEqual(4);
+  expect(dualar.some((post) => /dir=/.test(post.content.rendered))).toBe(false);
 });
 
 test('a media host answers the uploads alone', async ({ request }) => {

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { chromiumFlags, findChromium } from '../scripts/find-chromium.mjs';
+import { REQUEST_TIME_LIMIT_MS } from '../src/app/api/request-time-limit';
 import { expect, openApp, type PortalFault, test, visibleScreen } from './support/fixtures';
 import { shot } from './support/shots';
 import { settled } from './support/settled';
-import { pullDown } from './support/gestures';
+import { pullDown, touchDrag } from './support/gestures';
 import {
   cardOpener,
   designCards,
@@ -96,6 +97,55 @@ test.describe('design gallery', () => {
     await expect
       .poll(async () => (await galleryPages(portal.paths())).slice(5))
       .toEqual([pageOf(1), pageOf(5)]);
+    await settled(page);
+    await scrollToTop(page, screen);
+    await scrollToEnd(page, screen);
+    await settled(page);
+    expect(await galleryPages(portal.paths())).toHaveLength(7);
+  });
+
+  test("a page that found no connection or ran out of time is asked for again at the next scroll; only the portal's 400 ends the list", async ({
+    page,
+    portal,
+  }) => {
+    await page.clock.install();
+    const screen = await openGallery(page);
+    await portal.setFaults([
+      { match: pageOf(2), kind: 'drop', times: 1 },
+      { match: pageOf(3), kind: 'hang', times: 1 },
+    ]);
+
+    // A person's scroll: a drag up the list, which at its very end scrolls nothing.
+    const dragUp = () => touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 350 });
+
+    // No connection: the request fails at once, and the list stays as it was. It does not ask again
+    // by itself, however long the view stays at the end.
+    await scrollToEnd(page, screen);
+    await expect.poll(() => galleryPages(portal.paths())).toEqual([1, 2].map(pageOf));
+    await expect(screen.getByText(LOADING_TEXT)).toBeHidden();
+    await settled(page);
+    expect(await galleryPages(portal.paths())).toHaveLength(2);
+    await expect(designCards(screen)).toHaveCount(10);
+    // The next scroll asks again.
+    await dragUp();
+    await expect(designCards(screen)).toHaveCount(20);
+
+    // Taken and never answered: the request fails once its time limit has passed.
+    await scrollToEnd(page, screen);
+    await expect.poll(() => galleryPages(portal.paths())).toEqual([1, 2, 2, 3].map(pageOf));
+    await expect(screen.getByText(LOADING_TEXT)).toBeVisible();
+    await page.clock.fastForward(REQUEST_TIME_LIMIT_MS);
+    await expect(screen.getByText(LOADING_TEXT)).toBeHidden();
+    await settled(page);
+    expect(await galleryPages(portal.paths())).toHaveLength(4);
+    await expect(designCards(screen)).toHaveCount(20);
+    await dragUp();
+    await expect(designCards(screen)).toHaveCount(30);
+    await scrollForCards(page, screen, 36);
+
+    // Past the last page the portal answers 400: that ends the list.
+    await scrollToEnd(page, screen);
+    await expect.poll(() => galleryPages(portal.paths())).toEqual([1, 2, 2, 3, 3, 4, 5].map(pageOf));
     await settled(page);
     await scrollToTop(page, screen);
     await scrollToEnd(page, screen);

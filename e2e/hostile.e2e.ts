@@ -279,7 +279,7 @@ test.describe('hostile post HTML in the readers', () => {
       for (let index = 0; index < opened; index++) {
         await hub.locator('app-video-card').nth(index).getByRole('button', { name: 'Videoyu izle' }).tap();
         await expect(player.getByRole('heading', { level: 1 })).toBeVisible();
-        await expectNoHarm(page, watch, /\/video-details$/);
+        await expectNoHarm(page, watch, /\/video-details\?id=\d+&site=multimedya$/);
         await player.locator('ion-back-button').tap();
         await expect(hub).toBeVisible();
       }
@@ -678,14 +678,16 @@ test.describe('content security policy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
     expect(policy['form-action']).toEqual(["'none'"]);
-    // Pictures and media from https hosts and the portal; answers from the portal alone.
+    // Pictures and media from https hosts and the portal; answers from the portal alone, and pictures
+    // read (for a share) only from the hosts the build names as sending CORS headers.
+    const corsPictureHosts = (process.env['E2E_CORS_PICTURE_HOSTS'] ?? '').split(',').filter(Boolean);
     for (const directive of ['img-src', 'media-src', 'connect-src']) {
       const allowed = [
         "'self'",
         'data:',
         'blob:',
         portalOrigin,
-        ...(directive === 'connect-src' ? [] : ['https:']),
+        ...(directive === 'connect-src' ? corsPictureHosts : ['https:']),
       ];
       for (const source of policy[directive]) {
         expect(allowed, `${directive} ${source}`).toContain(source);

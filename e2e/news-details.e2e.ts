@@ -13,6 +13,7 @@ import {
   postReader,
   readerBar,
   recordedShares,
+  recordFileShares,
   recordShares,
   savedPosts,
   savedFrom,
@@ -173,43 +174,33 @@ test.describe('post reader', () => {
       .toEqual([{ text: post.title.rendered, title: post.title.rendered, url: post.link }]);
   });
 
-  // A browser whose share sheet takes files; the demo portal serves the pictures of its posts itself.
+  // A browser whose share sheet takes files. The page may read a picture only from a host that sends
+  // CORS headers and that the build names so: the demo portal's picture host (a CDN), not the
+  // portal's own uploads, which come without such headers as WordPress's do.
   for (const picture of ['answered', 'missing'] as const) {
     test(`the header share attaches the picture as a file${picture === 'missing' ? ', and goes with title and link when it cannot be fetched' : ''}`, async ({
       page,
       portal,
     }) => {
-      // The browser may fetch only from the portal (the security policy's connect-src): a post whose
-      // picture the portal serves itself, not its picture host.
       const posts = await sitePosts(portal, 'main', 3);
-      const at = posts.findIndex(({ full }) => new URL(full).origin === new URL(portal.url).origin);
-      expect(at, 'a picture from the portal').toBeGreaterThanOrEqual(0);
+      const at = posts.findIndex(({ full }) => new URL(full).origin !== new URL(portal.url).origin);
+      expect(at, 'a picture from the picture host').toBeGreaterThanOrEqual(0);
       const post = posts[at];
-      await page.addInitScript(() => {
-        const shares: unknown[] = [];
-        Object.assign(window, { appShares: shares });
-        navigator.canShare = (data?: ShareData) =>
-          (data?.files ?? []).every((file) => file.type.startsWith('image/'));
-        navigator.share = async (data?: ShareData) => {
-          const files = await Promise.all(
-            (data?.files ?? []).map(async (file) => ({
-              name: file.name,
-              type: file.type,
-              bytes: Array.from(new Uint8Array(await file.arrayBuffer())).join(','),
-            })),
-          );
-          shares.push({ ...data, files });
-        };
-      });
+      await recordFileShares(page);
       if (picture === 'missing') {
-        await page.route(post.full, (route) => route.fulfill({ status: 404, body: '' }));
+        // The CDN's own "not found", with its CORS header.
+        await page.route(post.full, (route) =>
+          route.fulfill({ status: 404, body: '', headers: { 'Access-Control-Allow-Origin': '*' } }),
+        );
       }
       await openReaderOn(page, at + 1);
       await reader(page).getByRole('button', { name: 'Paylaş', exact: true }).tap();
-      const bytes = Array.from(await (await page.request.get(post.full)).body()).join(',');
+      // The picture host's certificate is made at the portal's start; the browser trusts its key.
+      const answer = await page.request.get(post.full, { ignoreHTTPSErrors: true });
+      const bytes = Array.from(await answer.body()).join(',');
       const name = new URL(post.full).pathname.split('/').pop();
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as { appShares: unknown[] }).appShares))
+        .poll(() => recordedShares(page))
         .toEqual([
           {
             text: post.title.rendered,

@@ -137,6 +137,22 @@ test.describe('a tapped notification', () => {
   });
 });
 
+test('the web client says it listens, naming the app by the push ids the build was given', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    addEventListener('velorin:push-listening', (event) => {
+      sessionStorage.setItem('push-ids', JSON.stringify((event as CustomEvent).detail));
+    });
+  });
+  await openHome(page);
+  // The build's defaults: no PUSH_APP_ID or PUSH_SENDER_ID was set.
+  expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('push-ids'))) ?? 'null')).toEqual({
+    appId: '5b0c7a52-3f1e-4d7a-9c61-2e8f4a9d0b13',
+    senderId: '418265093742',
+  });
+});
+
 test.describe('a notification that arrives in the foreground', () => {
   test('and names a post offers to open it', async ({ page, portal }) => {
     const [prayer] = await sitePosts(portal, 'dualar', 1);

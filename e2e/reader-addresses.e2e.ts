@@ -116,6 +116,37 @@ test.describe('a reader opened without a hand-over', () => {
   });
 });
 
+test.describe('a hand-over', () => {
+  test("is never shown under another post's address, not even under its own id on another site", async ({
+    page,
+    portal,
+  }) => {
+    const [, main] = await sitePosts(portal, '', 2);
+    const [kuran] = await sitePosts(portal, 'kuran', 1);
+    // The Kuran list's post carries the id of a main-site post: the same number, another post.
+    await portal.setFaults([
+      {
+        match: '/kuran/wp-json/wp/v2/posts?per_page=10',
+        kind: 'posts',
+        complete: true,
+        posts: [{ id: main.id }],
+      },
+    ]);
+    await openSliderReader(page, 'Velorin Kuran', 1);
+    await openPostReader(page);
+    await expect(heading(postReader(page), await textOf(page, kuran.title.rendered))).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/news-details/${main.id}\\?site=kuran$`));
+
+    // A notification names the main site's post of that id: the post handed over is not that post.
+    await page.evaluate((detail) => dispatchEvent(new CustomEvent('velorin:push-opened', { detail })), {
+      data: { postId: String(main.id) },
+    });
+    await expect(heading(postReader(page), await textOf(page, main.title.rendered))).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/news-details/${main.id}$`));
+    expect(await postRequests(portal)).toEqual([`/wp-json/wp/v2/posts/${main.id}`]);
+  });
+});
+
 test.describe('saved posts', () => {
   const savedTab = (page: Page) => visibleScreen(page, 'app-tab3');
 

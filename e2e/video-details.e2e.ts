@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { HOSTILE_PAYLOADS } from '../demo-portal/hostile-payloads.mjs';
-import { expect, test } from './support/fixtures';
+import { expect, openApp, test } from './support/fixtures';
 import { shot } from './support/shots';
 import { settled } from './support/settled';
 import {
@@ -79,6 +79,53 @@ test.describe('video player screen', () => {
     expect(await playingAddress(video)).toBe(address);
     await expect(toast(page)).toContainText(QUESTION);
     await shot(page, `${SHOTS}/details.png`);
+  });
+
+  test('@portal its address names the post: a reload shows the same clip and offers to play it', async ({
+    page,
+    portal,
+  }) => {
+    const post = await openNewest(page, await portal.posts<DemoPost>('multimedya'));
+    await expect(page).toHaveURL(new RegExp(`/video-details\\?id=${post.id}&site=multimedya$`));
+
+    await page.reload();
+    const screen = details(page);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
+      await plainText(page, post.title.rendered),
+    );
+    await expect(screen.locator('video source')).toHaveAttribute('src', videoAddressOf(post));
+    await expectPlaying(screen.locator('video'));
+    await expect(toast(page)).toContainText(QUESTION);
+    await shot(page, `${SHOTS}/details-reloaded.png`);
+
+    // Opened this way it has no screen beneath it: back leads to the video tab.
+    await goBack(screen);
+    await expect(hub(page)).toBeVisible();
+  });
+
+  test('a reload asks the portal for that one post; an address that names none says so', async ({
+    page,
+    portal,
+  }) => {
+    const [, post] = await portal.posts<DemoPost>('multimedya');
+    const single = async () => (await portal.paths()).filter((path) => path.includes('/posts/'));
+    await openApp(page, `/video-details?id=${post.id}&site=multimedya`);
+    await expect(details(page).getByRole('heading', { level: 1 })).toHaveText(
+      await plainText(page, post.title.rendered),
+    );
+    expect(await single()).toEqual([`/multimedya/wp-json/wp/v2/posts/${post.id}`]);
+
+    for (const [path, asked] of [
+      ['/video-details?id=999999&site=multimedya', ['/multimedya/wp-json/wp/v2/posts/999999']],
+      ['/video-details?id=12abc&site=multimedya', []],
+      ['/video-details', []],
+    ] as const) {
+      await portal.reset();
+      await openApp(page, path);
+      await expect(details(page).getByText('Bu haber açılamadı.'), path).toBeVisible();
+      await expect(toast(page), path).toHaveCount(0);
+      expect(await single(), path).toEqual(asked);
+    }
   });
 
   test('an old post whose only clip is http on the portal itself plays it too', async ({ page, portal }) => {

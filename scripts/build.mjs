@@ -1,6 +1,7 @@
 // Production build with the portal settings taken from the environment:
 //   SITE_BASE_URL, ENGLISH_SITE_URL, ZAZA_PAGE_URL, ARABIC_PAGE_URL, PERSIAN_PAGE_URL,
-//   PUSH_APP_ID, PUSH_SENDER_ID (all optional; the defaults are the demo portal's), and
+//   PUSH_APP_ID, PUSH_SENDER_ID (all optional; the defaults are the demo portal's),
+//   CORS_PICTURE_HOSTS (picture hosts that send CORS headers: shares attach their pictures), and
 //   MEDIA_HTTP_HOSTS for the content security policy only (see content-security-policy.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -9,7 +10,12 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { contentSecurityPolicy, DEMO_PORTAL, parseMediaHosts } from './content-security-policy.mjs';
+import {
+  contentSecurityPolicy,
+  DEMO_PORTAL,
+  parseMediaHosts,
+  parseOrigins,
+} from './content-security-policy.mjs';
 import { ensureDeps, root } from './ensure-deps.mjs';
 import { rewriteLazyImports } from './lazy-code.mjs';
 
@@ -23,12 +29,19 @@ const ENV_KEYS = {
   pushSenderId: 'PUSH_SENDER_ID',
 };
 
+/** The origins whose pictures the app may read (`corsPictureHosts`), a list where the others are texts. */
+const CORS_PICTURE_HOSTS = 'CORS_PICTURE_HOSTS';
+
 export function settingsFromEnv(env = process.env) {
-  return Object.fromEntries(
+  const settings = Object.fromEntries(
     Object.entries(ENV_KEYS)
       .filter(([, name]) => env[name])
       .map(([key, name]) => [key, env[name]]),
   );
+  if (env[CORS_PICTURE_HOSTS]) {
+    settings.corsPictureHosts = parseOrigins(env[CORS_PICTURE_HOSTS], CORS_PICTURE_HOSTS);
+  }
+  return settings;
 }
 
 /**
@@ -40,8 +53,9 @@ export const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: 
 /**
  * Builds the app into `outputPath` (its files land in `<outputPath>/browser` when one is given).
  * `mediaHttpHosts` are the http origins besides the portal that may serve pictures and media; they
- * reach the policy only, not the app.
- * @param {{ settings?: Record<string, string>, mediaHttpHosts?: string[], outputPath?: string, quiet?: boolean }} [options]
+ * reach the policy only, not the app. `settings.corsPictureHosts` reaches both: the app reads the
+ * pictures of those hosts, and the policy lets it.
+ * @param {{ settings?: Record<string, string | string[]>, mediaHttpHosts?: string[], outputPath?: string, quiet?: boolean }} [options]
  */
 export function buildApp({
   settings = settingsFromEnv(),
@@ -74,6 +88,7 @@ export function buildApp({
   const policy = contentSecurityPolicy({
     siteBaseUrl: settings.siteBaseUrl,
     mediaHttpHosts,
+    corsPictureHosts: settings.corsPictureHosts,
     scriptHashes: inlineScript ? [createHash('sha256').update(inlineScript, 'utf8').digest('base64')] : [],
   });
   addContentSecurityPolicy(join(dir, 'index.html'), policy);
@@ -122,7 +137,7 @@ const APP_SCRIPT_META = 'app-script';
 const APP_STYLES_META = 'app-styles';
 
 /**
- * The start-up script (src/first-view.ts, built as the "polyfills" bundle) goes into index.html itself,
+ * The start-up script (src/app/startup/run-start-up-script.ts, built as the "polyfills" bundle) goes into index.html itself,
  * ahead of the stylesheet: it sends the first list's request while the page is still being read,
  * a round trip earlier than as a file of its own, and waits for no stylesheet. The content security
  * policy allows exactly that script, by its hash. The page no longer loads the app's script itself

@@ -1,4 +1,4 @@
-import { contentSecurityPolicy, parseMediaHosts } from './content-security-policy.mjs';
+import { contentSecurityPolicy, parseMediaHosts, parseOrigins } from './content-security-policy.mjs';
 
 /** The sources of each directive of a policy. */
 function directives(policy: string): Record<string, string[]> {
@@ -19,10 +19,11 @@ function admits(sources: string[], address: string): boolean {
 }
 
 describe('contentSecurityPolicy', () => {
-  type Settings = { siteBaseUrl: string; mediaHttpHosts?: string[] };
+  type Settings = { siteBaseUrl: string; mediaHttpHosts?: string[]; corsPictureHosts?: string[] };
   const https: Settings = { siteBaseUrl: 'https://www.portal.example/' };
   const http: Settings = { siteBaseUrl: 'http://portal.example:8080' };
   const withHosts: Settings = { ...http, mediaHttpHosts: ['http://old-media.example'] };
+  const withCdn: Settings = { ...https, corsPictureHosts: ['https://cdn.example.net', 'http://img.example'] };
 
   it.each<[Settings, string, string, boolean]>([
     // settings, directive, address, admitted
@@ -41,6 +42,12 @@ describe('contentSecurityPolicy', () => {
     [https, 'connect-src', 'https://cdn.example.net/data.json', false],
     [http, 'connect-src', 'https://127.0.0.1:8443/wp-json/wp/v2/posts', false],
     [withHosts, 'connect-src', 'http://old-media.example/wp-json/wp/v2/posts', false],
+    [withCdn, 'connect-src', 'https://cdn.example.net/picture.jpg', true],
+    [withCdn, 'connect-src', 'http://img.example/picture.jpg', true],
+    [withCdn, 'img-src', 'http://img.example/picture.jpg', true],
+    [withCdn, 'img-src', 'https://cdn.example.net/picture.jpg', true],
+    [withCdn, 'connect-src', 'https://other-cdn.example.net/picture.jpg', false],
+    [withCdn, 'connect-src', 'https://www.portal.example/wp-json/wp/v2/posts', true],
     [https, 'frame-src', 'https://www.youtube-nocookie.example/embed/x', true],
     [https, 'frame-src', 'http://frames.example/', false],
   ])('%o: %s %s → %s', (settings, directive, address, admitted) => {
@@ -79,5 +86,15 @@ describe('parseMediaHosts', () => {
     'http://media.example.org?x=1',
   ])('refuses %o', (list) => {
     expect(() => parseMediaHosts(list)).toThrow(/MEDIA_HTTP_HOSTS/);
+  });
+
+  it('names the setting whose list it refuses', () => {
+    expect(parseOrigins('https://cdn.example.org,http://img.example:8081/', 'CORS_PICTURE_HOSTS')).toEqual([
+      'https://cdn.example.org',
+      'http://img.example:8081',
+    ]);
+    expect(() => parseOrigins('https://cdn.example.org/resimler', 'CORS_PICTURE_HOSTS')).toThrow(
+      /^CORS_PICTURE_HOSTS: /,
+    );
   });
 });

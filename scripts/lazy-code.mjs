@@ -4,7 +4,7 @@
 // only once it has that file, and so on down: a screen's code took three or four round trips, each
 // half a second and more on a slow phone connection. The build's output is rewritten so that each
 // `import()` first hands the page the whole list of files below it (`PRELOAD_HOOK`, defined in
-// src/lazy-code-preload.ts), which asks for them all at once.
+// src/app/startup/lazy-code-preload.ts), which asks for them all at once.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

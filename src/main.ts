@@ -1,4 +1,4 @@
-import './lazy-code-preload';
+import './app/startup/lazy-code-preload';
 
 import { platformBrowser } from '@angular/platform-browser';
 

@@ -62,3 +62,8 @@ export function kampanyaParagraph(subSiteUrl) {
     `Programın tamamı için <a href="${subSiteUrl}/">Multimedya</a> sayfamızı ziyaret edin; bu ayki kampanya kapsamında tüm yayınlarımız ücretsiz.`,
   );
 }
+
+/** Paragraphs of Arabic text (a prayer's words), as the block editor saves them: no markup of direction. */
+export function arabicParagraphs(lines) {
+  return lines.map(paragraph).join('');
+}

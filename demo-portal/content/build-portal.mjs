@@ -1,4 +1,4 @@
-import { excerptOf, kampanyaParagraph, longArticle, paragraphs } from './bodies.mjs';
+import { arabicParagraphs, excerptOf, kampanyaParagraph, longArticle, paragraphs } from './bodies.mjs';
 import { categoryObject } from './categories.mjs';
 import { gmtDateText, localDateText, publicationTimes } from './dates.mjs';
 import { postRecord } from './post-record.mjs';
@@ -64,6 +64,8 @@ function textBody(draft, uploadsBase, position, site, context) {
   } else {
     content = paragraphs(random, theme, theme === 'cartoon' ? pickInt(random, 2, 3) : pickInt(random, 3, 5));
   }
+  // A prayer in its Arabic words, ahead of its Turkish meaning.
+  if (draft.arabic) content = arabicParagraphs(draft.arabic) + content;
   return { content, excerpt: excerptOf(content) };
 }
 
@@ -88,13 +90,16 @@ function buildSite(site, { publicUrl, clipsUrl, picturesUrl, now, media }) {
     const id = site.firstId + 2 * (drafts.length - position);
     const published = times[position];
     const day = `${published.getFullYear()}/${pad(published.getMonth() + 1)}/${pad(published.getDate())}`;
-    const slug = uniqueSlug(slugify(draft.title), slugs);
+    // A title in Arabic letters gets the Latin slug its editor typed, as WordPress would keep it.
+    const slug = uniqueSlug(draft.slug ?? slugify(draft.title), slugs);
     // WordPress files uploads by month.
     const uploadsBase = `${uploadsPath(site)}/${day.slice(0, 7)}/${slug}`;
-    media.set(
-      `${uploadsBase}.jpg`,
-      draft.picture ? `${draft.picture}.jpg` : pictureFile(position * 7 + site.blogId * 5),
-    );
+    if (!draft.withoutPicture) {
+      media.set(
+        `${uploadsBase}.jpg`,
+        draft.picture ? `${draft.picture}.jpg` : pictureFile(position * 7 + site.blogId * 5),
+      );
+    }
     const body = draft.clips
       ? videoBody(draft, id, site, context)
       : textBody(draft, uploadsBase, position, site, context);
@@ -109,10 +114,14 @@ function buildSite(site, { publicUrl, clipsUrl, picturesUrl, now, media }) {
       title: texturize(draft.title),
       ...body,
       categories: draft.categories,
-      full: `${position % PICTURE_HOST_EVERY === 0 ? picturesUrl : publicUrl}${uploadsBase}.jpg`,
+      // WordPress's answer for a post without a featured picture.
+      full: draft.withoutPicture
+        ? ''
+        : `${position % PICTURE_HOST_EVERY === 0 ? picturesUrl : publicUrl}${uploadsBase}.jpg`,
       cats: draft.withoutCats
         ? []
         : draft.categories.map((termId) => categoryObject(site.name, termId, counts.get(termId))),
+      passwordProtected: draft.passwordProtected === true,
     });
   });
 }

@@ -1,8 +1,11 @@
 // A post exactly as WordPress's REST posts route returns it, with the portal's two added fields
 // `full` and `cats`, in WordPress's field order.
 
-/** The `_links` block; `siteUrl` is the address of the (sub-)site the post belongs to. */
-export function postLinks(siteUrl, id) {
+/**
+ * The `_links` block; `siteUrl` is the address of the (sub-)site the post belongs to. A post without
+ * a featured picture has no `wp:featuredmedia` link.
+ */
+export function postLinks(siteUrl, id, withPicture = true) {
   const api = `${siteUrl}/wp-json/wp/v2`;
   return {
     self: [{ href: `${api}/posts/${id}` }],
@@ -11,7 +14,7 @@ export function postLinks(siteUrl, id) {
     author: [{ embeddable: true, href: `${api}/users/1` }],
     replies: [{ embeddable: true, href: `${api}/comments?post=${id}` }],
     'version-history': [{ count: 0, href: `${api}/posts/${id}/revisions` }],
-    'wp:featuredmedia': [{ embeddable: true, href: `${api}/media/${id + 1}` }],
+    ...(withPicture && { 'wp:featuredmedia': [{ embeddable: true, href: `${api}/media/${id + 1}` }] }),
     'wp:attachment': [{ href: `${api}/media?parent=${id}` }],
     'wp:term': [
       { taxonomy: 'category', embeddable: true, href: `${api}/categories?post=${id}` },
@@ -33,8 +36,10 @@ export function postLinks(siteUrl, id) {
  * @param {string} post.content HTML
  * @param {string} post.excerpt HTML
  * @param {number[]} post.categories
- * @param {string} post.full
+ * @param {string} post.full '' for a post without a featured picture
  * @param {object[]} post.cats
+ * @param {boolean} [post.passwordProtected] a post with a password: WordPress keeps its body and
+ *   excerpt from a reader without the password (both `rendered` empty, `protected` true)
  */
 export function postRecord({
   siteUrl,
@@ -49,7 +54,10 @@ export function postRecord({
   categories,
   full,
   cats,
+  passwordProtected = false,
 }) {
+  const held = (rendered) =>
+    passwordProtected ? { rendered: '', protected: true } : { rendered, protected: false };
   return {
     id,
     date,
@@ -62,11 +70,11 @@ export function postRecord({
     type: 'post',
     link,
     title: { rendered: title },
-    content: { rendered: content, protected: false },
-    excerpt: { rendered: excerpt, protected: false },
+    content: held(content),
+    excerpt: held(excerpt),
     author: 1,
-    // WordPress gives the featured picture the id after its post's.
-    featured_media: id + 1,
+    // WordPress gives the featured picture the id after its post's; 0 stands for none.
+    featured_media: full === '' ? 0 : id + 1,
     comment_status: 'closed',
     ping_status: 'closed',
     sticky: false,
@@ -77,6 +85,6 @@ export function postRecord({
     tags: [],
     full,
     cats,
-    _links: postLinks(siteUrl, id),
+    _links: postLinks(siteUrl, id, full !== ''),
   };
 }

@@ -73,8 +73,11 @@ export function createFaultAnswers(portal, publicUrl) {
     posts.map((partial, index) => {
       const sitePosts = portal.posts.get(site.name);
       const post = { ...structuredClone(sitePosts[index % sitePosts.length]), ...partial };
-      if (partial._links === undefined) post._links = postLinks(publicUrl + site.prefix, post.id);
-      if (partial.featured_media === undefined) post.featured_media = post.id + 1;
+      const withPicture = post.full !== '';
+      if (partial._links === undefined) {
+        post._links = postLinks(publicUrl + site.prefix, post.id, withPicture);
+      }
+      if (partial.featured_media === undefined) post.featured_media = withPicture ? post.id + 1 : 0;
       return post;
     });
 

@@ -37,13 +37,18 @@ function requestedRange(header, size) {
   return start > end || start >= size ? 'unsatisfiable' : { start, end };
 }
 
-/** Sends a media file with byte-range support, which Chromium needs to play and seek a video. */
-export function sendMediaFile(req, res, name, bytes) {
+/**
+ * Sends a media file with byte-range support, which Chromium needs to play and seek a video.
+ * Uploads are static files, which nginx or Apache serve for WordPress without any CORS header: a page
+ * of another origin may show them but not read them (`fetch`, a canvas). Only a host set up to send
+ * CORS headers (`cors`: a picture CDN) adds `Access-Control-Allow-Origin: *`.
+ */
+export function sendMediaFile(req, res, name, bytes, { cors = false } = {}) {
   const headers = {
     'Content-Type': CONTENT_TYPES[extname(name)],
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=86400',
-    'Access-Control-Allow-Origin': '*',
+    ...(cors && { 'Access-Control-Allow-Origin': '*' }),
   };
   const range = requestedRange(req.headers.range, bytes.length);
   if (range === 'unsatisfiable') {

@@ -13,7 +13,8 @@ const CONTROL_PREFIX = '/__control/';
  * faults the tests switched on), the uploads and the pages, in that order.
  * `handleMedia` answers a media host's requests: the uploads only.
  * @returns {{ handle: Answer, handleMedia: Answer, dispose: () => void }}
- * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void>} Answer
+ * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse,
+ *   options?: { cors?: boolean }) => Promise<void>} Answer
  */
 export function createPortalHandler(portal, publicUrl) {
   const basePath = new URL(publicUrl).pathname.replace(/\/$/, '');
@@ -77,17 +78,23 @@ export function createPortalHandler(portal, publicUrl) {
     answerPage(req, res, url);
   }
 
-  /** A media host answers the uploads alone, as a media host or CDN in front of the portal does. */
-  function handleMedia(req, res) {
+  /**
+   * A media host answers the uploads alone, as a media host or CDN in front of the portal does; one
+   * made with `cors` (the picture CDN) sends CORS headers with them.
+   */
+  function handleMedia(req, res, { cors = false } = {}) {
     const media = mediaFile(new URL(`http://media.invalid${relativeTarget(req.url)}`).pathname);
-    if (media) return sendMediaFile(req, res, media, files.get(media));
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=UTF-8', 'Access-Control-Allow-Origin': '*' });
+    if (media) return sendMediaFile(req, res, media, files.get(media), { cors });
+    res.writeHead(404, {
+      'Content-Type': 'text/plain; charset=UTF-8',
+      ...(cors && { 'Access-Control-Allow-Origin': '*' }),
+    });
     res.end('Not Found');
   }
 
-  const guarded = (answer) => async (req, res) => {
+  const guarded = (answer) => async (req, res, options) => {
     try {
-      await answer(req, res);
+      await answer(req, res, options);
     } catch (error) {
       console.error('Demo portal:', error);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=UTF-8' });

@@ -13,10 +13,17 @@ export function searchTerms(value) {
   return terms;
 }
 
-/** Keeps the entries whose post's title, excerpt or content (`storedText`) holds every term. */
+/**
+ * Keeps the entries whose post's title, excerpt or content (`storedText`) holds every term. A search
+ * by someone not logged in never finds a password-protected post (WP_Query adds
+ * `post_password = ''` then), whatever its title holds.
+ */
 export function matchingPosts(entries, terms) {
   if (terms.length === 0) return entries;
-  return entries.filter(({ searchText }) => terms.every((term) => searchText.includes(term)));
+  return entries.filter(
+    ({ post, searchText }) =>
+      post.content?.protected !== true && terms.every((term) => searchText.includes(term)),
+  );
 }
 
 /**

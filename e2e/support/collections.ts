@@ -46,6 +46,29 @@ export async function recordShares(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A phone browser's share sheet, which takes picture files (Chromium on a desktop has none): keeps what
+ * it was handed, as `recordShares` does, each file as its name, kind and bytes.
+ */
+export async function recordFileShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shares: unknown[] = [];
+    Object.assign(window, { appShares: shares });
+    navigator.canShare = (data?: ShareData) =>
+      (data?.files ?? []).every((file) => file.type.startsWith('image/'));
+    navigator.share = async (data?: ShareData) => {
+      const files = await Promise.all(
+        (data?.files ?? []).map(async (file) => ({
+          name: file.name,
+          type: file.type,
+          bytes: Array.from(new Uint8Array(await file.arrayBuffer())).join(','),
+        })),
+      );
+      shares.push({ ...data, files });
+    };
+  });
+}
+
 export function recordedShares(page: Page): Promise<ShareData[]> {
   return page.evaluate(() => (window as unknown as { appShares: ShareData[] }).appShares);
 }

@@ -20,9 +20,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     : await startDemoPortal({ port: Number(process.env['E2E_PORTAL_PORT']) || 0 });
   const portalUrl = outside ? outside.replace(/\/+$/, '') : portal!.url;
   const outputPath = mkdtempSync(join(tmpdir(), 'velorin-e2e-'));
-  buildApp({ settings: { siteBaseUrl: portalUrl }, mediaHttpHosts: [], outputPath, quiet: true });
+  // The demo portal's picture host stands for a CDN that sends CORS headers, and the build names it
+  // so (the portal's own uploads send none, as WordPress's): shares attach its pictures as files.
+  const corsPictureHosts = portal?.media ? [portal.media.picturesUrl] : [];
+  buildApp({
+    settings: { siteBaseUrl: portalUrl, corsPictureHosts },
+    mediaHttpHosts: [],
+    outputPath,
+    quiet: true,
+  });
   process.env['PORTAL_URL'] = portalUrl;
   process.env['E2E_DEMO_PORTAL'] = portal ? '1' : '';
+  process.env['E2E_CORS_PICTURE_HOSTS'] = corsPictureHosts.join(',');
   process.env['E2E_APP_DIR'] = join(outputPath, 'browser');
   const certificate = process.env['PORTAL_TLS_CERT'];
   process.env['E2E_MEDIA_SPKI'] = portal

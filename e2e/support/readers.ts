@@ -6,7 +6,7 @@ import { type PortalPost as ReaderPost, textOf } from './lists';
 import type { PortalControl } from './portal-control';
 
 // Shared with the other screens' tests: the post record, the saved record, rendered text and shares.
-export { recordedShares, recordShares } from './collections';
+export { recordedShares, recordFileShares, recordShares } from './collections';
 export { type PortalPost as ReaderPost, savedFrom, textOf } from './lists';
 
 /** The home screen's requests of a first visit, in the order they are sent. */

@@ -1,9 +1,9 @@
 import { inject, NgModule } from '@angular/core';
 import { Router, RouterModule, type Routes } from '@angular/router';
 
-import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
 import { routes as homeRoutes } from './home/home.routes';
-import { inNextTask } from './next-task';
+import { AfterFirstScreenPreloading } from './startup/after-first-screen-preloading';
+import { inNextTask } from './startup/next-task';
 import { TabsPageRoutingModule } from './tabs/tabs.routes';
 
 /**
@@ -79,6 +79,8 @@ const routes: Routes = [
       preloadingStrategy: AfterFirstScreenPreloading,
       // Started by the shell, in a task after the one that draws it.
       initialNavigation: 'disabled',
+      // A reader's address (its path's id, its query's site) reaches it as its inputs.
+      bindToComponentInputs: true,
     }),
   ],
   exports: [RouterModule],

@@ -10,7 +10,6 @@ import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
-import { coverShowsPost, dismissCover, whenCoverGone } from '../first-view/hand-over';
 import { MenuListComponent } from './menu/menu-list.component';
 import { AppLinks } from './platform/app-links';
 import { DeviceShell } from './platform/device-shell';
@@ -19,6 +18,7 @@ import { PushClient } from './platform/push-client';
 import { BannerTitleComponent } from './ui/banner-title.component';
 import { OfflineLineComponent } from './ui/offline-line.component';
 import { isNativePlatform } from './platform/native-platform';
+import { coverShowsPost, dismissCover, whenCoverGone } from './startup/cover';
 
 /** The longest the start-up cover stays after the app has started. */
 const COVER_LIMIT_MS = 8000;

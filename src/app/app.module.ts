@@ -1,49 +1,20 @@
-import { DOCUMENT } from '@angular/common';
 import {
   type ApplicationRef,
   type DoBootstrap,
-  inject,
   isDevMode,
-  makeEnvironmentProviders,
   NgModule,
-  provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import type { IonicConfig } from '@ionic/core';
-import { initialize } from '@ionic/core/components';
-import {
-  AngularDelegate,
-  ConfigToken,
-  IonicRouteStrategy,
-  provideComponentInputBinding,
-} from '@ionic/angular/common';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonic } from './ionic-shims/provide-ionic';
 import { isNativePlatform } from './platform/native-platform';
 import { provideAppIcons } from './ui/app-icons';
-
-/**
- * Ionic's `provideIonicAngular` without its popover controller, which the app never uses, and without
- * its modal controller, which only the wheel picker uses: it provides its own on its first open
- * (wheel-picker.sheet.ts). With them came the popover's and the modal's code, some 8 and 10 kB
- * (brotli), into the app's script.
- */
-function provideIonic(config: IonicConfig) {
-  return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
-      // Ionic's custom-elements build is never hydrated: this shows its elements at once.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
-    }),
-    provideComponentInputBinding(),
-    AngularDelegate,
-  ]);
-}
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],

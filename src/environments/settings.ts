@@ -13,6 +13,12 @@ export interface AppSettings {
   pushAppId: string;
   /** The phone platform's messaging sender number (12 digits, as text). */
   pushSenderId: string;
+  /**
+   * Origins of picture hosts that send CORS headers (a CDN set up for it). A share in the browser
+   * attaches a picture as a file only from these and from the app's own origin: the page may not read
+   * anything else, and WordPress's uploads come without such headers.
+   */
+  corsPictureHosts: readonly string[];
 }
 
 declare const VELORIN_SETTINGS: Partial<AppSettings> | undefined;
@@ -29,4 +35,7 @@ export const appSettings: AppSettings = {
   persianPageUrl: injected.persianPageUrl ?? `${siteBaseUrl}/outside/farsca/`,
   pushAppId: injected.pushAppId ?? '5b0c7a52-3f1e-4d7a-9c61-2e8f4a9d0b13',
   pushSenderId: injected.pushSenderId ?? '418265093742',
+  corsPictureHosts: Array.isArray(injected.corsPictureHosts)
+    ? injected.corsPictureHosts.filter((origin): origin is string => typeof origin === 'string')
+    : [],
 };

@@ -19,7 +19,8 @@ export const MAIN_DRAFTS = [
   video("Video: Üsküdar'da sabah ezanı ve gün doğumu", [GUNDEM], [2, 3]),
   text("Mimar Sinan'ın çıraklık, kalfalık & ustalık yılları", [ORNEK, ISLAM], { long: true }),
   text("Ramazan'ın ilk günü duası ve anlamı", [RAMAZAN]),
-  text("Öğretmenler Günü'nde duygusal buluşma", [GUNDEM]),
+  // Posted without a featured picture: WordPress answers `full: ""` and `featured_media: 0`.
+  text("Öğretmenler Günü'nde duygusal buluşma", [GUNDEM], { withoutPicture: true }),
   cartoon('Karikatür: "Diyet yarın başlıyor"', [KARIKATUR]),
   text("Hz. Ömer'in adaleti üzerine düşünceler", [ORNEK, ISLAM, RAMAZAN]),
   text('Kültür yolu festivali müzikle başladı', [KULTUR]),
@@ -39,7 +40,8 @@ export const MAIN_DRAFTS = [
   text("Ramazan'ın ikinci on günü: Mağfiret duası", [RAMAZAN]),
   text('Türk mutfağının unutulmaya yüz tutan lezzetleri', [KULTUR]),
   cartoon('Karikatür: Bayram harçlığı hesabı', [KARIKATUR]),
-  text('Hz. Ebû Bekir ve sadakatin en güzel örneği', [ORNEK, ISLAM, RAMAZAN]),
+  // Given a password: WordPress keeps its body and excerpt from readers without it.
+  text('Hz. Ebû Bekir ve sadakatin en güzel örneği', [ORNEK, ISLAM, RAMAZAN], { passwordProtected: true }),
   text("Yaşlılar Haftası'nda huzurevi ziyareti", [GUNDEM]),
   text('Teravih namazından sonra okunacak tesbihat', [RAMAZAN, ISLAM]),
   cartoon('Karikatür: Teravih dönüşü', [KARIKATUR, RAMAZAN], 'cartoon-3'),

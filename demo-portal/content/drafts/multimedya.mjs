@@ -131,6 +131,8 @@ const THREE_VIDEOS = new Set([9, 41]);
 const KAMPANYA = new Set([2, 14, 27]);
 const WITHOUT_CATS = 5;
 const OLD_CLIP_ON_PORTAL = 50;
+/** The oldest post has a password: WordPress keeps its body, the players with it, from readers without it. */
+const PASSWORD_PROTECTED = 53;
 
 /** Takes one title from each category in turn, so the newest posts span many categories. */
 function interleave(titlesByCategory) {
@@ -157,6 +159,7 @@ export const MULTIMEDYA_DRAFTS = interleave(TITLES_BY_CATEGORY).map(({ title, ca
   if (KAMPANYA.has(position)) draft.kampanya = true;
   // An old post from before the media host: its clip is still http, on the portal itself.
   if (position === OLD_CLIP_ON_PORTAL) draft.clipsOnPortal = true;
+  if (position === PASSWORD_PROTECTED) draft.passwordProtected = true;
   if (position === WITHOUT_CATS) {
     // The portal's added `cats` field can come back empty while WordPress still lists a category.
     draft.categories = [CLIP_CATEGORY];

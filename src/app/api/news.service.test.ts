@@ -79,20 +79,20 @@ describe('NewsService', () => {
       'fotoGaleri',
     ],
     [
-      'getCategoryNews(7978, 2)',
-      (s) => s.getCategoryNews(7978, 2),
+      "getCategoryNews(7978, 'multimedya')",
+      (s) => s.getCategoryNews(7978, 'multimedya'),
       '/multimedya/wp-json/wp/v2/posts?categories=7978&per_page=20',
       'categoryNews',
     ],
     [
-      'getCategoryNews(12, 3)',
-      (s) => s.getCategoryNews(12, 3),
+      "getCategoryNews(12, 'tasarim')",
+      (s) => s.getCategoryNews(12, 'tasarim'),
       '/tasarim/wp-json/wp/v2/posts?categories=12&per_page=20',
       'categoryNews',
     ],
     [
-      'getCategoryNews(5, 1)',
-      (s) => s.getCategoryNews(5, 1),
+      "getCategoryNews(5, '')",
+      (s) => s.getCategoryNews(5, ''),
       '/wp-json/wp/v2/posts?categories=5&per_page=20',
       'categoryNews',
     ],
@@ -175,7 +175,7 @@ describe('NewsService', () => {
 
   it('encodes a damaged category id instead of letting it rewrite the query', async () => {
     const { news, http } = setUp();
-    await news.getCategoryNews('7&per_page=100', 2);
+    await news.getCategoryNews('7&per_page=100', 'multimedya');
     expect(http.urls[0]).toBe(
       `${BASE}/multimedya/wp-json/wp/v2/posts?categories=7%26per_page%3D100&per_page=20`,
     );

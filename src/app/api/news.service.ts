@@ -1,7 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { takeReadList } from '../../first-view/hand-over';
+import { CAROUSELS, type CarouselList, LATEST, listPath } from '../home/carousels';
+import { takeReadList } from '../startup/early-answers';
 import type { NewsT } from './news.model';
 import { asPostList } from './post-list';
 import { type PortalSite, sitePrefix } from './portal-sites';
@@ -16,10 +17,17 @@ export const SITE_BASE_URL = new InjectionToken<string>('SITE_BASE_URL', {
   factory: () => environment.siteBaseUrl,
 });
 
-/** Site codes of `getCategoryNews`: 1 main site, 2 multimedia, 3 designs. */
-const SITE_CODES: Readonly<Record<number, PortalSite>> = { 1: '', 2: 'multimedya', 3: 'tasarim' };
-
 const POSTS = '/wp-json/wp/v2/posts';
+
+/**
+ * The home carousels' lists, one field for each row of the carousel table, named by the row
+ * (`sliderNews`, `kuran`, `dualar`, `cocuk`, `ornekSahsiyetler`, `islamNews`).
+ */
+type CarouselLists = { [list in CarouselList]?: NewsT[] };
+
+// The carousel table adds the fields of its lists to the class.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface NewsService extends CarouselLists {}
 
 /**
  * The only way to the portal. Every operation sends one GET request when it is called, keeps the
@@ -27,17 +35,12 @@ const POSTS = '/wp-json/wp/v2/posts';
  * The hand-over fields carry a post or a list from one screen to the next.
  */
 @Injectable({ providedIn: 'root' })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class NewsService {
   private readonly http = inject(PortalHttp);
   private readonly baseUrl = inject(SITE_BASE_URL);
 
-  sliderNews?: NewsT[];
   relatedNews?: NewsT[];
-  kuran?: NewsT[];
-  dualar?: NewsT[];
-  cocuk?: NewsT[];
-  ornekSahsiyetler?: NewsT[];
-  islamNews?: NewsT[];
   videolar?: NewsT[];
   karikatur?: NewsT[];
   videoNews?: NewsT[];
@@ -60,12 +63,12 @@ export class NewsService {
    * asked for); `getNewsSlider` then completes with this same list. Undefined otherwise.
    */
   takeStartSlider(): NewsT[] | undefined {
-    this.startSlider ??= asPostList(takeReadList(`${this.baseUrl}${POSTS}?per_page=20`));
+    this.startSlider ??= asPostList(takeReadList(`${this.baseUrl}${listPath(LATEST)}`));
     return this.startSlider;
   }
 
   async getNewsSlider(): Promise<NewsT[]> {
-    const answer = this.takeStartSlider() ?? (await this.get(`${POSTS}?per_page=20`));
+    const answer = this.takeStartSlider() ?? (await this.get(listPath(LATEST)));
     this.startSlider = undefined;
     this.sliderNews = answer;
     if (!Array.isArray(answer)) {
@@ -79,24 +82,33 @@ export class NewsService {
     return (this.relatedNews = await this.get(`${POSTS}?per_page=5`));
   }
 
-  async getKuran(): Promise<NewsT[]> {
-    return (this.kuran = await this.get(`/kuran${POSTS}?per_page=10`));
+  /** A home carousel's list, as its row of the carousel table asks for it; kept in the field of its name. */
+  async getCarousel(list: CarouselList): Promise<NewsT[]> {
+    if (list === LATEST.list) {
+      return this.getNewsSlider();
+    }
+    const carousel = CAROUSELS.find((row) => row.list === list)!;
+    return (this[list] = await this.get(listPath(carousel)));
   }
 
-  async getDualar(): Promise<NewsT[]> {
-    return (this.dualar = await this.get(`/dualar${POSTS}?per_page=10`));
+  getKuran(): Promise<NewsT[]> {
+    return this.getCarousel('kuran');
   }
 
-  async getCocuk(): Promise<NewsT[]> {
-    return (this.cocuk = await this.get(`/cocuk${POSTS}?per_page=10`));
+  getDualar(): Promise<NewsT[]> {
+    return this.getCarousel('dualar');
   }
 
-  async getOrnekSahsiyetler(): Promise<NewsT[]> {
-    return (this.ornekSahsiyetler = await this.get(`${POSTS}?categories=20&per_page=20`));
+  getCocuk(): Promise<NewsT[]> {
+    return this.getCarousel('cocuk');
   }
 
-  async getIslam(): Promise<NewsT[]> {
-    return (this.islamNews = await this.get(`${POSTS}?categories=157&per_page=10`));
+  getOrnekSahsiyetler(): Promise<NewsT[]> {
+    return this.getCarousel('ornekSahsiyetler');
+  }
+
+  getIslam(): Promise<NewsT[]> {
+    return this.getCarousel('islamNews');
   }
 
   async getRamazanAyiDualari(): Promise<NewsT[]> {
@@ -119,13 +131,12 @@ export class NewsService {
     return (this.fotoGaleri = await this.get(`/tasarim${POSTS}?per_page=10&page=${page}`));
   }
 
-  /** Unknown site codes fall back to the main site, the one prefix that always exists. */
-  async getCategoryNews(categoryId: number | string, site: number): Promise<NewsT[]> {
-    const portalSite = SITE_CODES[site] ?? '';
+  /** One category's posts on one site (the video hub's on the multimedia sub-site, the gallery's on the designs'). */
+  async getCategoryNews(categoryId: number | string, site: PortalSite): Promise<NewsT[]> {
     // The id comes from the portal's own records; encoding keeps a damaged one from rewriting the query.
     const category = encodeURIComponent(String(categoryId));
-    const answer = await this.get(`${sitePrefix(portalSite)}${POSTS}?categories=${category}&per_page=20`);
-    this.categoryNewsSite = portalSite;
+    const answer = await this.get(`${sitePrefix(site)}${POSTS}?categories=${category}&per_page=20`);
+    this.categoryNewsSite = site;
     return (this.categoryNews = answer);
   }
 

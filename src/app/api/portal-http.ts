@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { takeFirstAnswer } from '../../first-view/hand-over';
+import { takeFirstAnswer } from '../startup/early-answers';
 import { withinTimeLimit } from './request-time-limit';
 
 /** A list answer with the number of pages the portal reports for the whole list (`X-WP-TotalPages`). */

@@ -14,3 +14,11 @@ export function isSubSite(value: unknown): value is SubSite {
 export function sitePrefix(site: PortalSite): string {
   return site === '' ? '' : `/${site}`;
 }
+
+/** A site from outside: none or empty is the main site, a known sub-site itself; anything else names no site. */
+export function siteName(value: unknown): PortalSite | undefined {
+  if (value === undefined || value === null || value === '') {
+    return '';
+  }
+  return isSubSite(value) ? value : undefined;
+}

@@ -21,7 +21,6 @@ import { IonList } from 'ionic/directives/ion-list';
 import { IonSearchbar } from 'ionic/directives/searchbar';
 import { IonSpinner } from 'ionic/directives/ion-spinner';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
 
 import { NewsService, type NewsT } from '../api/news.service';
 import { asPostList } from '../api/post-list';
@@ -31,6 +30,7 @@ import { PlainTextPipe } from '../pipe/plain-text.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { TimePipe } from '../pipe/time.pipe';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
 
@@ -82,7 +82,7 @@ type SearchState = 'idle' | 'loading' | 'done' | 'failed';
 })
 export class AramaPage implements ViewDidEnter {
   private readonly news = inject(NewsService);
-  private readonly nav = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
   private readonly injector = inject(Injector);
   private readonly searchbar = viewChild.required(IonSearchbar);
 
@@ -216,8 +216,8 @@ export class AramaPage implements ViewDidEnter {
   }
 
   protected detail(post: NewsT): void {
-    this.news.singleNews = post;
-    void this.nav.navigateForward(`/news-details/${encodeURIComponent(String(post.id))}`);
+    // The search looks through the main site's posts.
+    this.launcher.openPost(post, '');
   }
 
   private showPage(page: number, { posts, totalPages }: { posts: NewsT[]; totalPages?: number }): void {

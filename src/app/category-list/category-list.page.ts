@@ -5,14 +5,13 @@ import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
 import { IonIcon } from 'ionic/directives/icon';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter } from '@ionic/angular';
 
 import { NewsService, type NewsT } from '../api/news.service';
 import type { PortalSite } from '../api/portal-sites';
-import { readerRoute } from '../links/link-handler';
 import { asPostList } from '../api/post-list';
 import { PostDatePipe } from '../pipe/post-date.pipe';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { DesignCardComponent } from '../ui/design-card.component';
 
@@ -36,7 +35,7 @@ import { DesignCardComponent } from '../ui/design-card.component';
 })
 export class CategoryListPage implements ViewDidEnter {
   private readonly news = inject(NewsService);
-  private readonly nav = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
 
   protected readonly categoryNews = signal<NewsT[]>([]);
   /** The site of the list shown, taken with it. */
@@ -52,8 +51,6 @@ export class CategoryListPage implements ViewDidEnter {
   }
 
   protected detail(post: NewsT): void {
-    this.news.singleNews = post;
-    const target = readerRoute(post.id, this.site);
-    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
+    this.launcher.openPost(post, this.site);
   }
 }

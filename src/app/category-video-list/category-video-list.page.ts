@@ -5,14 +5,15 @@ import { IonCard } from 'ionic/directives/ion-card';
 import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
 
 import { NewsService } from '../api/news.service';
 import type { NewsT } from '../api/news.model';
 import { asPostList } from '../api/post-list';
+import type { PortalSite } from '../api/portal-sites';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { AppLog } from '../platform/app-log';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostDateLineComponent } from '../ui/post-date-line.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
@@ -39,10 +40,12 @@ import { PostPictureComponent } from '../ui/post-picture.component';
 })
 export class CategoryVideoListPage {
   private readonly news = inject(NewsService);
-  private readonly nav = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
   private readonly appLog = inject(AppLog);
 
   protected readonly categoryNews = signal<NewsT[] | undefined>(undefined);
+  /** The site of the list shown, taken with it. */
+  private site: PortalSite = 'multimedya';
 
   ionViewWillEnter(): void {
     this.onInitFunction();
@@ -52,11 +55,11 @@ export class CategoryVideoListPage {
   onInitFunction(): void {
     const list = this.news.categoryNews;
     this.categoryNews.set(asPostList(list));
+    this.site = this.news.categoryNewsSite ?? 'multimedya';
     this.appLog.log(list);
   }
 
   detail(post: NewsT): void {
-    this.news.singleVideo = post;
-    void this.nav.navigateForward('/video-details');
+    this.launcher.openVideo(post, this.site);
   }
 }

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   Injector,
@@ -24,20 +25,27 @@ import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { NavController } from '@ionic/angular/common';
 
 import { NewsService, type NewsT } from '../api/news.service';
-import { readerRoute } from '../links/link-handler';
+import { PortalStatusError } from '../api/portal-http';
 import { asPostList } from '../api/post-list';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { TimePipe } from '../pipe/time.pipe';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { DesignCardComponent } from '../ui/design-card.component';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { FirstCategoryPipe } from '../ui/first-category.pipe';
-import { onTabBarEntry } from '../ui/tab-bar-entry';
+import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
 import { CardWindow, WHOLE_LIST } from './card-window';
 
-/** The design sub-site's code for `getCategoryNews`. */
-const DESIGN_SITE = 3;
+/** The design sub-site: its posts and its categories. */
+const DESIGN_SITE = 'tasarim';
+
+/** What a page request gives when the portal has no such page. */
+const PAST_THE_LAST = 'past the last page';
+
+/** What a person does to scroll the list: a drag, the wheel, a key. */
+const USER_SCROLLS = ['touchmove', 'wheel', 'keydown'] as const;
 
 /** The design gallery: the design sub-site's posts as picture cards, a further page at each scroll to the end. */
 @Component({
@@ -67,18 +75,19 @@ const DESIGN_SITE = 3;
 export class FotoPage implements ViewWillEnter, ViewWillLeave {
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
   private readonly injector = inject(Injector);
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
   /** The last page in the list (or being asked for); lowered again when that request fails. */
   page = 1;
   protected readonly fotoNews = signal<NewsT[] | undefined>(undefined);
-  /** Set once a page request failed (the portal answers past its last page with an error). */
+  /** Set once the portal answered a page request with its error for a page past the last. */
   protected readonly endReached = signal(false);
 
   /** A long session keeps only the cards around the view in the document (and their pictures in memory). */
   protected readonly cards = new CardWindow(this.fotoNews);
   protected readonly windowed = computed(() => (this.fotoNews()?.length ?? 0) > WHOLE_LIST);
-  private readonly content = viewChild.required(IonContent, { read: ElementRef });
   private readonly spaceAbove = viewChild<ElementRef<HTMLElement>>('spaceAbove');
   private readonly spaceBelow = viewChild<ElementRef<HTMLElement>>('spaceBelow');
   private readonly drawnCards = viewChildren('card', { read: ElementRef });
@@ -88,8 +97,13 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   /** Only the latest category tap on a screen still in view may navigate. */
   private categoryTap = 0;
 
+  /** The trigger held busy after a page that failed for a passing reason, until the list is scrolled. */
+  protected readonly waitingTrigger = signal<HTMLIonInfiniteScrollElement | undefined>(undefined);
+  private stopWaiting: () => void = () => undefined;
+
   constructor() {
     onTabBarEntry('ionViewWillEnter', () => this.ionViewWillEnter());
+    inject(DestroyRef).onDestroy(() => this.stopWaiting());
     // Each drawn card's height (its top to the next card's), for the space it leaves once out of the window.
     afterRenderEffect({
       read: () => {
@@ -138,7 +152,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
    */
   async onInitFunction(): Promise<void> {
     const posts = await this.requestPage(1);
-    if (!posts) {
+    if (!Array.isArray(posts)) {
       return;
     }
     const shown = this.fotoNews() ?? [];
@@ -150,8 +164,13 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
       this.cards.reset();
       this.fotoNews.set(posts);
     }
-    // Re-armed: the end may have been a passing failure, and a list that starts over has its pages ahead.
+    // Re-armed: a list that starts over has its pages ahead, and one renewed may have grown.
     this.endReached.set(false);
+    const waiting = this.waitingTrigger();
+    if (waiting) {
+      this.stopWaiting();
+      void waiting.complete();
+    }
   }
 
   protected async loadData(event: InfiniteScrollCustomEvent): Promise<void> {
@@ -160,23 +179,57 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
       void event.target.complete();
       return;
     }
+    await this.loadPage(event.target);
+  }
+
+  private async loadPage(trigger: HTMLIonInfiniteScrollElement): Promise<void> {
     const version = this.listVersion;
     const requested = ++this.page;
     const posts = await this.requestPage(requested);
-    const trigger = event.target;
     if (version !== this.listVersion) {
       // A newer list replaced the one this page continued; the next firing asks for its page 2.
       void trigger.complete();
-    } else if (posts) {
+    } else if (Array.isArray(posts)) {
       this.fotoNews.update((list) => [...(list ?? []), ...posts]);
       // Re-armed once the new cards are drawn: before that the view still sits at the old end and would fire again.
       afterNextRender(() => void trigger.complete(), { injector: this.injector });
-    } else {
+    } else if (posts === PAST_THE_LAST) {
       this.page = requested - 1;
       // Completed before it is switched off: switched off while busy, it would never fire again once re-armed.
       void trigger.complete();
       this.endReached.set(true);
+    } else {
+      // A request that ran out of time or found no connection says nothing about the end of the list:
+      // the same page is asked for again at the next scroll.
+      this.page = requested - 1;
+      this.askAgainAtNextScroll(trigger);
     }
+  }
+
+  /**
+   * Keeps the trigger busy, its spinner out of sight, until the person scrolls the list again (a
+   * drag, the wheel, a key), and then asks for the page again, also from the list's very end, where
+   * a drag scrolls nothing. Completed at once, the trigger would fire at the next scroll event, and
+   * the list's own layout scrolls the view when the cards at its end are first drawn: a failure that
+   * comes at once (no connection) would be asked again before anyone scrolled.
+   */
+  private askAgainAtNextScroll(trigger: HTMLIonInfiniteScrollElement): void {
+    const list: HTMLElement = this.content().nativeElement;
+    const retry = () => {
+      this.stopWaiting();
+      void this.loadPage(trigger);
+    };
+    for (const type of USER_SCROLLS) {
+      list.addEventListener(type, retry, { passive: true });
+    }
+    this.waitingTrigger.set(trigger);
+    this.stopWaiting = () => {
+      for (const type of USER_SCROLLS) {
+        list.removeEventListener(type, retry);
+      }
+      this.waitingTrigger.set(undefined);
+      this.stopWaiting = () => undefined;
+    };
   }
 
   protected doRefresh(): void {
@@ -184,9 +237,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   protected detail(post: NewsT): void {
-    this.news.singleNews = post;
-    const target = readerRoute(post.id, 'tasarim');
-    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
+    this.launcher.openPost(post, DESIGN_SITE);
   }
 
   protected async getKategori(termId: number | string): Promise<void> {
@@ -202,12 +253,15 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
     }
   }
 
-  /** A failed request and an answer that is not a list both give nothing. */
-  private async requestPage(page: number): Promise<NewsT[] | undefined> {
+  /**
+   * A failed request and an answer that is not a list both give nothing, but for WordPress's answer to
+   * a page past the last (a 400, `rest_post_invalid_page_number`), which gives `PAST_THE_LAST`.
+   */
+  private async requestPage(page: number): Promise<NewsT[] | typeof PAST_THE_LAST | undefined> {
     try {
       return asPostList(await this.news.getNewsScrollFotoSlider(page));
-    } catch {
-      return undefined;
+    } catch (error) {
+      return error instanceof PortalStatusError && error.status === 400 ? PAST_THE_LAST : undefined;
     }
   }
 }

@@ -23,32 +23,30 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
-import { dismissCover, whenCoverGone } from '../../first-view/hand-over';
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList } from '../api/post-list';
-import type { PortalSite } from '../api/portal-sites';
-import { readerRoute } from '../links/link-handler';
 import { PlainTextPipe } from '../pipe/plain-text.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { loadPostList } from '../ui/load-post-list';
-import { OnePerTask } from '../ui/one-per-task';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
-import { onTabBarEntry } from '../ui/tab-bar-entry';
-import { inIdleMoment } from '../next-task';
+import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
+import { dismissCover, whenCoverGone } from '../startup/cover';
+import { inIdleMoment } from '../startup/next-task';
+import { OnePerTask } from '../startup/one-per-task';
+import { ASKING_ORDER, type Carousel, CAROUSELS } from './carousels';
 import { englishCapitals } from './english-capitals';
 
-/** One topic carousel: its number (what a tap hands on), its label band and where its list comes from. */
-interface Carousel {
+/** One topic carousel on the screen: its row of the carousel table, its number (what a tap hands on) and its list. */
+interface Section {
+  readonly row: Carousel;
   readonly carousel: number;
-  readonly label: string;
   /** The label as the band shows it. */
   readonly capitals: string;
-  readonly colour: string;
-  readonly titled: boolean;
   readonly posts: WritableSignal<NewsT[] | undefined>;
   /** How many of its pages are drawn: all, but `FIRST_PAGES` while a list is drawn in two parts. */
   readonly drawn: WritableSignal<number>;
@@ -56,24 +54,13 @@ interface Carousel {
   readonly pages: Signal<NewsT[] | undefined>;
   /** The furthest page shown so far: pictures load up to the page after it. */
   readonly reached: WritableSignal<number>;
-  /** The client's copy of the list, reused once the main list has arrived. */
-  readonly held: () => unknown;
-  readonly load: () => Promise<unknown>;
 }
-
-const FIREBRICK = 'var(--velorin-firebrick, firebrick)';
-
-/** A first visit asks in this order, which is not the order of the carousels on the screen. */
-const REQUEST_ORDER = [1, 2, 4, 3, 5, 6];
 
 /**
  * The carousels of the first screenful show their first picture without waiting for the browser's
  * lazy loading; further down, a first picture loads as its carousel comes near.
  */
 const EAGER_CAROUSELS = 2;
-
-/** The sub-site each carousel's list comes from; the others are the main site's. */
-const CAROUSEL_SITES: Readonly<Record<number, PortalSite>> = { 2: 'kuran', 3: 'dualar', 4: 'cocuk' };
 
 /** The longest a carousel after the first waits for an idle moment to be drawn in. */
 const IDLE_DRAW_LIMIT_MS = 1000;
@@ -87,13 +74,22 @@ const COVER_DECODE_WAIT_MS = 500;
  */
 const FIRST_PAGES = 2;
 
-function carousel(fixed: Omit<Carousel, 'capitals' | 'reached' | 'drawn' | 'pages'>): Carousel {
+function section(row: Carousel, index: number): Section {
+  const posts = signal<NewsT[] | undefined>(undefined);
   const drawn = signal(Infinity);
   const pages = computed(() => {
-    const posts = fixed.posts();
-    return posts && drawn() < posts.length ? posts.slice(0, drawn()) : posts;
+    const list = posts();
+    return list && drawn() < list.length ? list.slice(0, drawn()) : list;
   });
-  return { ...fixed, capitals: englishCapitals(fixed.label), reached: signal(0), drawn, pages };
+  return {
+    row,
+    carousel: index + 1,
+    capitals: englishCapitals(row.label),
+    posts,
+    reached: signal(0),
+    drawn,
+    pages,
+  };
 }
 
 const CAROUSEL_OPTIONS: SwiperOptions = {
@@ -125,78 +121,18 @@ const CAROUSEL_OPTIONS: SwiperOptions = {
 export class HomePage implements ViewWillEnter {
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The carousels are drawn one per task: six lists with their Swipers at once make a long task. */
   private readonly drawing = new OnePerTask();
 
-  protected readonly mainNews = signal<NewsT[] | undefined>(undefined);
-  protected readonly kuranNews = signal<NewsT[] | undefined>(undefined);
-  protected readonly duaNews = signal<NewsT[] | undefined>(undefined);
-  protected readonly cocukNews = signal<NewsT[] | undefined>(undefined);
-  protected readonly ornekSahsiyetler = signal<NewsT[] | undefined>(undefined);
-  protected readonly islamNews = signal<NewsT[] | undefined>(undefined);
-
   protected readonly carouselOptions = CAROUSEL_OPTIONS;
   protected readonly eagerCarousels = EAGER_CAROUSELS;
 
-  protected readonly carousels: readonly Carousel[] = [
-    carousel({
-      carousel: 1,
-      label: 'Gündem',
-      colour: FIREBRICK,
-      titled: true,
-      posts: this.mainNews,
-      held: () => this.news.sliderNews,
-      load: () => this.news.getNewsSlider(),
-    }),
-    carousel({
-      carousel: 2,
-      label: 'Velorin Kuran',
-      colour: '#ff6700',
-      titled: false,
-      posts: this.kuranNews,
-      held: () => this.news.kuran,
-      load: () => this.news.getKuran(),
-    }),
-    carousel({
-      carousel: 3,
-      label: 'Velorin Dualar',
-      colour: '#00cc55',
-      titled: false,
-      posts: this.duaNews,
-      held: () => this.news.dualar,
-      load: () => this.news.getDualar(),
-    }),
-    carousel({
-      carousel: 4,
-      label: 'Velorin Çocuk',
-      colour: '#ffd800',
-      titled: false,
-      posts: this.cocukNews,
-      held: () => this.news.cocuk,
-      load: () => this.news.getCocuk(),
-    }),
-    carousel({
-      carousel: 5,
-      label: 'Örnek Şahsiyetler',
-      colour: FIREBRICK,
-      titled: true,
-      posts: this.ornekSahsiyetler,
-      held: () => this.news.ornekSahsiyetler,
-      load: () => this.news.getOrnekSahsiyetler(),
-    }),
-    carousel({
-      carousel: 6,
-      label: 'İslam',
-      colour: FIREBRICK,
-      titled: true,
-      posts: this.islamNews,
-      held: () => this.news.islamNews,
-      load: () => this.news.getIslam(),
-    }),
-  ];
+  /** One per row of the carousel table, in its order. */
+  protected readonly carousels: readonly Section[] = CAROUSELS.map(section);
 
   constructor() {
     // The first carousel is drawn with the screen itself, with its Swiper, when the start-up script has
@@ -206,7 +142,7 @@ export class HomePage implements ViewWillEnter {
     if (start) {
       const [first] = this.carousels;
       first.drawn.set(FIRST_PAGES);
-      this.mainNews.set(start);
+      first.posts.set(start);
       void this.drawing.run(() => first.drawn.set(Infinity));
     }
     // Back from the slider reader, which opens over the tab bar, is a visit like any other.
@@ -224,19 +160,20 @@ export class HomePage implements ViewWillEnter {
    */
   onInitFunction(): void {
     if (asPostList(this.news.sliderNews)) {
-      for (const { posts, held } of this.carousels) {
-        void this.drawing.run(() => posts.set(asPostList(held())));
+      for (const { posts, row } of this.carousels) {
+        void this.drawing.run(() => posts.set(asPostList(this.news[row.list])));
       }
       return;
     }
-    for (const number of REQUEST_ORDER) {
-      const section = this.carousels[number - 1];
-      if (number === 1) {
-        void loadPostList(this.drawing.paced(section.posts), section.load()).then(() =>
+    for (const row of ASKING_ORDER) {
+      const section = this.carousels[CAROUSELS.indexOf(row)];
+      const request = this.news.getCarousel(row.list);
+      if (section.carousel === 1) {
+        void loadPostList(this.drawing.paced(section.posts), request).then(() =>
           this.dismissCoverWhenDrawn(),
         );
       } else {
-        void loadPostList(this.afterCover(section), section.load());
+        void loadPostList(this.afterCover(section), request);
       }
     }
   }
@@ -246,7 +183,7 @@ export class HomePage implements ViewWillEnter {
    * first pages, then the rest): until then the phone draws the first carousel, the one the cover
    * stands for, and a tap or a swipe on it does not wait behind five more.
    */
-  private afterCover(section: Carousel): { set(list: NewsT[]): Promise<void> } {
+  private afterCover(section: Section): { set(list: NewsT[]): Promise<void> } {
     const inIdle = (change: () => void) => () => inIdleMoment(IDLE_DRAW_LIMIT_MS).then(change);
     return {
       set: (list) =>
@@ -282,16 +219,17 @@ export class HomePage implements ViewWillEnter {
   }
 
   routerNewsDetailSlider(id: number, carousel: number): void {
-    this.news.newsDetailSlider = this.carousels[carousel - 1]?.posts();
-    const target = readerRoute(id, CAROUSEL_SITES[carousel] ?? '', '/news-detail-slider');
-    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
+    const section = this.carousels[carousel - 1];
+    if (section) {
+      this.launcher.openSlider(section.posts(), id, section.row.site);
+    }
   }
 
   protected openSearch(): void {
     void this.nav.navigateForward('/arama');
   }
 
-  protected pageShown(section: Carousel, page: number): void {
+  protected pageShown(section: Section, page: number): void {
     section.reached.update((reached) => Math.max(reached, page));
   }
 

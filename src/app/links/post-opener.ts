@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
 import { ToastController } from 'ionic/providers/toast-controller';
 import { filter, firstValueFrom } from 'rxjs';
 
 import type { NewsT } from '../api/news.model';
 import { NewsService, SITE_BASE_URL } from '../api/news.service';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import type { SavedNewsT } from '../services/storage.service';
-import { notificationTarget, portalPostTarget, readerRoute, type PostTarget } from './link-handler';
+import { notificationTarget, portalPostTarget, type PostTarget } from './post-targets';
 
 /** What became of a target: opened in the reader, a post the portal did not give, or nothing to open. */
 export type OpenResult = 'opened' | 'missed' | 'none';
@@ -20,7 +20,7 @@ export type OpenResult = 'opened' | 'missed' | 'none';
 @Injectable({ providedIn: 'root' })
 export class PostOpener {
   private readonly news = inject(NewsService);
-  private readonly nav = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastController);
   private readonly baseUrl = inject(SITE_BASE_URL);
@@ -42,9 +42,7 @@ export class PostOpener {
     }
     if ('id' in target) {
       await this.firstScreenShown();
-      // A hand-over left from an earlier reader would be shown in place of this post.
-      this.news.singleNews = undefined;
-      this.navigate(target.id, target);
+      this.launcher.openAddress(target);
       return 'opened';
     }
     // A second tap while the portal is asked would open the post twice.
@@ -58,8 +56,7 @@ export class PostOpener {
         return 'missed';
       }
       await this.firstScreenShown();
-      this.news.singleNews = post;
-      this.navigate(post.id, target);
+      this.launcher.openPost(post, target.site);
       return 'opened';
     } catch {
       return 'missed';
@@ -73,13 +70,7 @@ export class PostOpener {
    * its saved address, so that a reload of the reader finds the same post.
    */
   openSaved(saved: SavedNewsT): void {
-    this.news.singleNews = savedAsPost(saved);
-    this.navigate(saved.id, portalPostTarget(saved.url, this.baseUrl) ?? { site: '', id: saved.id });
-  }
-
-  private navigate(id: number, { site }: PostTarget): void {
-    const route = readerRoute(id, site);
-    void this.nav.navigateForward(route.path, { queryParams: route.queryParams });
+    this.launcher.openPost(savedAsPost(saved), portalPostTarget(saved.url, this.baseUrl)?.site ?? '');
   }
 
   /**
@@ -112,15 +103,19 @@ export class PostOpener {
   }
 }
 
-/** The reader's record for a saved copy: what was saved (picture, title, content, excerpt, address) and no date or category. */
+/**
+ * The reader's record for a saved copy: what was saved (picture, title, content, excerpt, address,
+ * the password mark) and no date or category.
+ */
 function savedAsPost(saved: SavedNewsT): NewsT {
+  const locked = saved.protected === true;
   return {
     id: saved.id,
     date: '',
     link: saved.url,
     title: { rendered: saved.title },
-    content: { rendered: saved.content },
-    excerpt: { rendered: saved.excerpt },
+    content: { rendered: saved.content, protected: locked },
+    excerpt: { rendered: saved.excerpt, protected: locked },
     full: saved.img,
     cats: [],
   };

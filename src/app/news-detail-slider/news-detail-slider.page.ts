@@ -5,10 +5,10 @@ import {
   DestroyRef,
   effect,
   inject,
+  input,
   signal,
   untracked,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from 'ionic/navigation/back-button';
 import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonCard } from 'ionic/directives/ion-card';
@@ -20,24 +20,25 @@ import { IonHeader } from 'ionic/directives/ion-header';
 import { IonIcon } from 'ionic/directives/icon';
 import { IonMenuButton } from 'ionic/directives/ion-menu-button';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter } from '@ionic/angular';
 import type { SwiperOptions } from 'swiper/types';
 
 import type { NewsT } from '../api/news.model';
-import { NewsService } from '../api/news.service';
-import { asPostList } from '../api/post-list';
-import { readerRoute, siteName } from '../links/link-handler';
+import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { SpitTitlePipe } from '../pipe/spit-title.pipe';
-import { loadAddressedPost, type PostLoad } from '../ui/addressed-post';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { onAddressChange } from '../readers/address-change';
+import { ReaderLauncher } from '../readers/reader-launcher';
+import { postAddress, type ReaderAddress } from '../readers/reader-links';
+import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
 import { PostReader } from '../ui/post-reader';
 import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
 import { PostLinksDirective } from '../ui/post-links.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
-import { PostUnavailableComponent } from '../ui/post-unavailable.component';
+import { PostUnavailableComponent } from '../readers/post-unavailable.component';
+import { ProtectedNoteComponent } from '../ui/protected-note.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
 import { findVideoAddress } from '../video-address/video-address';
 import { DrawnPages } from './drawn-pages';
@@ -73,6 +74,8 @@ const READER_OPTIONS: SwiperOptions = {
     PostLinksDirective,
     PostPictureComponent,
     PostUnavailableComponent,
+    ProtectedNoteComponent,
+    ProtectedPostPipe,
     ReaderButtonsComponent,
     RenderedPipe,
     SafeHtmlPipe,
@@ -82,16 +85,18 @@ const READER_OPTIONS: SwiperOptions = {
   ],
 })
 export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
-  private readonly news = inject(NewsService);
-  private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
+  private readonly launcher = inject(ReaderLauncher);
+  private readonly loader = inject(ReaderPostLoader);
 
-  /** The start post, as the route names it. */
-  readonly id: string = this.route.snapshot.paramMap.get('id') ?? '';
+  /** The start post, as the address names it: `:id` and `?site=`, set by the router. */
+  readonly id = input<string>();
+  readonly site = input<string>();
+  private readonly address = computed<ReaderAddress>(() => ({ id: this.id(), site: this.site() }));
 
   protected readonly load = signal<PostLoad>('idle');
-  /** The start post as the portal gave it, when the screen was opened without a list. */
+  /** The start post as the portal gave it, when no list holding it was handed over. */
   private loaded?: NewsT;
+  private entered = false;
 
   protected readonly newsSliderData = signal<NewsT[]>([]);
   protected readonly currentIndex = signal(0);
@@ -120,31 +125,43 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
       untracked(() => this.drawn.restart());
     });
     inject(DestroyRef).onDestroy(() => this.drawn.stop());
+    onAddressChange(this.address, () => {
+      if (this.entered) {
+        this.loaded = undefined;
+        this.newsSliderData.set([]);
+        this.onInitFunction();
+      }
+    });
   }
 
   ionViewDidEnter(): void {
+    this.entered = true;
     this.onInitFunction();
   }
 
   /**
    * Runs on every entry, so a return from the single post reader brings the carousel back to the
-   * start post. A list without the route's post starts at its first post. Opened without a list, the
-   * screen asks the portal for the post its address names and shows it as a list of one.
+   * start post. Without a handed-over list that holds the start post, the screen asks the portal for
+   * the post its address names and shows it as a list of one.
    */
   onInitFunction(): void {
-    const handed = asPostList(this.news.newsDetailSlider);
-    const list = handed ?? (this.loaded ? [this.loaded] : undefined);
+    const address = this.address();
+    const list = this.loader.handedList(address) ?? (this.loaded ? [this.loaded] : undefined);
     if (!list) {
       void this.loadAddressed();
       return;
     }
     this.newsSliderData.set(list);
-    const start = list.findIndex((post) => post.id === Number(this.id));
-    this.showPost(Math.max(start, 0));
+    this.showPost(
+      Math.max(
+        list.findIndex((post) => String(post.id) === address.id),
+        0,
+      ),
+    );
   }
 
   protected async loadAddressed(): Promise<void> {
-    const post = await loadAddressedPost(this.news, this.route.snapshot, this.load);
+    const post = await this.loader.fetch(this.address(), this.load);
     if (post) {
       this.loaded = post;
       this.newsSliderData.set([post]);
@@ -186,10 +203,8 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
     if (event?.target instanceof Element && event.target.closest('video, audio, a[href]')) {
       return;
     }
-    this.news.singleNews = post;
     // The list is one site's, the one this screen's own address names.
-    const target = readerRoute(post.id, siteName(this.route.snapshot.queryParamMap.get('site')) ?? '');
-    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
+    this.launcher.openPost(post, postAddress(this.address())?.site ?? '');
   }
 
   private showPost(index: number): void {

@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import { IonBackButton } from 'ionic/navigation/back-button';
 import { IonBadge } from 'ionic/directives/ion-badge';
 import { IonButton } from 'ionic/directives/ion-button';
@@ -12,27 +20,30 @@ import { IonIcon } from 'ionic/directives/icon';
 import { IonItem } from 'ionic/directives/ion-item';
 import { IonList } from 'ionic/directives/ion-list';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
 import type { ViewDidEnter } from '@ionic/angular';
 
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList, firstCategory } from '../api/post-list';
-import { readerRoute, readerUrl } from '../links/link-handler';
 import { PostDatePipe } from '../pipe/post-date.pipe';
+import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { PhotoViewer } from '../platform/photo-viewer';
 import { isWebAddress } from '../platform/web-address';
 import { WheelPicker } from '../platform/wheel-picker';
-import { loadAddressedPost, type PostLoad } from '../ui/addressed-post';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostReader } from '../ui/post-reader';
 import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
 import { loadPostList } from '../ui/load-post-list';
 import { PostLinksDirective } from '../ui/post-links.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
-import { PostUnavailableComponent } from '../ui/post-unavailable.component';
+import { PostUnavailableComponent } from '../readers/post-unavailable.component';
+import { onAddressChange } from '../readers/address-change';
+import { ReaderLauncher } from '../readers/reader-launcher';
+import { linkUrl, postReaderLink, type ReaderAddress } from '../readers/reader-links';
+import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
+import { ProtectedNoteComponent } from '../ui/protected-note.component';
 import { dummyJson } from './display-options';
 
 @Component({
@@ -58,6 +69,8 @@ import { dummyJson } from './display-options';
     PostLinksDirective,
     PostPictureComponent,
     PostUnavailableComponent,
+    ProtectedNoteComponent,
+    ProtectedPostPipe,
     ReaderButtonsComponent,
     RenderedPipe,
     SafeHtmlPipe,
@@ -65,12 +78,17 @@ import { dummyJson } from './display-options';
 })
 export class NewsDetailsPage extends PostReader implements ViewDidEnter {
   private readonly news = inject(NewsService);
-  private readonly nav = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
+  private readonly loader = inject(ReaderPostLoader);
   private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly wheelPicker = inject(WheelPicker);
   private readonly content = viewChild.required(IonContent);
+
+  /** The post the address names: `:id` and `?site=`, set by the router. */
+  readonly id = input<string>();
+  readonly site = input<string>();
+  private readonly address = computed<ReaderAddress>(() => ({ id: this.id(), site: this.site() }));
 
   protected readonly singleNews = signal<NewsT | undefined>(undefined);
   protected readonly relatedNews = signal<NewsT[] | undefined>(undefined);
@@ -87,23 +105,28 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
 
   private entered = false;
 
+  constructor() {
+    super();
+    onAddressChange(this.address, () => {
+      if (this.entered) {
+        this.singleNews.set(undefined);
+        void this.takePost(this.loader.load('singleNews', this.address(), this.load));
+      }
+    });
+  }
+
   ionViewDidEnter(): void {
     this.onInitFunction();
   }
 
   /**
-   * The post is taken over once; a return from a related post's reader keeps it. Opened without a
-   * hand-over, the reader asks the portal for the post its address names.
+   * The post is taken once, on the first entry; a return from a related post's reader keeps it. It is
+   * the one handed over when that is the post the address names, otherwise the portal's.
    */
   onInitFunction(): void {
     if (!this.entered) {
       this.entered = true;
-      const post: unknown = this.news.singleNews;
-      if (typeof post === 'object' && post !== null) {
-        this.singleNews.set(post as NewsT);
-      } else {
-        void this.loadAddressed();
-      }
+      void this.takePost(this.loader.load('singleNews', this.address(), this.load));
     }
     const held = asPostList(this.news.relatedNews);
     if (held) {
@@ -113,10 +136,14 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
     void loadPostList(this.relatedNews, this.news.getNewsRelated());
   }
 
-  protected async loadAddressed(): Promise<void> {
-    const post = await loadAddressedPost(this.news, this.route.snapshot, this.load);
-    if (post) {
-      this.singleNews.set(post);
+  protected loadAddressed(): Promise<void> {
+    return this.takePost(this.loader.fetch(this.address(), this.load));
+  }
+
+  private async takePost(post: Promise<NewsT | undefined>): Promise<void> {
+    const taken = await post;
+    if (taken) {
+      this.singleNews.set(taken);
     }
   }
 
@@ -156,13 +183,11 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
   /** A new reader opens over this one; the row of the post already shown takes the reader back to its top. */
   detail(post: NewsT): void {
     // The related posts are the main site's.
-    const target = readerRoute(post.id, '');
-    if (this.router.url === readerUrl(target)) {
+    if (this.router.url === linkUrl(postReaderLink({ id: post.id, site: '' }))) {
       void this.content().scrollToTop(300);
       return;
     }
-    this.news.singleNews = post;
-    void this.nav.navigateForward(target.path, { queryParams: target.queryParams });
+    this.launcher.openPost(post, '');
   }
 }
 

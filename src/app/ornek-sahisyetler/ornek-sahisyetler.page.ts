@@ -16,6 +16,7 @@ import { NavController } from '@ionic/angular/common';
 import { NewsService, type NewsT } from '../api/news.service';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { loadPostList } from '../ui/load-post-list';
@@ -51,6 +52,7 @@ import { loadPostList } from '../ui/load-post-list';
 export class OrnekSahisyetlerPage {
   private readonly newsService = inject(NewsService);
   private readonly navController = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
 
   protected readonly ornekSahsiyetler = signal<NewsT[] | undefined>(undefined);
 
@@ -67,7 +69,6 @@ export class OrnekSahisyetlerPage {
   }
 
   detail(post: NewsT): void {
-    this.newsService.singleNews = post;
-    void this.navController.navigateForward(`/news-details/${encodeURIComponent(String(post.id))}`);
+    this.launcher.openPost(post, '');
   }
 }

@@ -1,4 +1,4 @@
-import { drawFirstPost } from '../../first-view/first-view';
+import { drawFirstPost } from '../startup/start-up-script';
 import { PlainTextPipe } from './plain-text.pipe';
 
 describe('PlainTextPipe', () => {

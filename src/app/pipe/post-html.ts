@@ -49,6 +49,16 @@ const CONFIGS: Record<PostHtmlRules, Config> = {
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 export const FRAME_ALLOW = 'fullscreen; encrypted-media; picture-in-picture';
 
+/**
+ * The blocks that hold a paragraph's worth of running text. Each is laid out by its own text's
+ * direction (`dir="auto"`): the prayers and the Quran sub-sites mix Arabic paragraphs into Turkish
+ * posts, and an Arabic one then reads and aligns from the right while a Turkish one stays as it is.
+ */
+const TEXT_BLOCKS = new Set(
+  words('p h1 h2 h3 h4 h5 h6 li dt dd ul ol dl blockquote figcaption caption td th pre'),
+);
+const DIRECTIONS = new Set(['ltr', 'rtl', 'auto']);
+
 /** Change detection asks for the same post HTML again and again; purifying it once per text is enough. */
 const CACHE_LIMIT = 200;
 const caches: Record<PostHtmlRules, Map<string, string>> = { content: new Map(), text: new Map() };
@@ -88,7 +98,24 @@ function createPurifier(config: Config): Purifier {
     }
   });
   instance.addHook('afterSanitizeAttributes', keepOnlyWebAddresses);
+  instance.addHook('afterSanitizeAttributes', setDirection);
   return instance;
+}
+
+/**
+ * A text block without a direction of its own takes its text's (`auto`); a direction the portal set
+ * stays when it is one of the three the page knows, and anything else is dropped for `auto` (on a
+ * block) or for the direction around it (inline).
+ */
+function setDirection(element: Element): void {
+  const given = element.getAttribute('dir')?.trim().toLowerCase();
+  if (given !== undefined && DIRECTIONS.has(given)) {
+    element.setAttribute('dir', given);
+  } else if (TEXT_BLOCKS.has(element.localName)) {
+    element.setAttribute('dir', 'auto');
+  } else if (given !== undefined) {
+    element.removeAttribute('dir');
+  }
 }
 
 function keepOnlyWebAddresses(element: Element): void {

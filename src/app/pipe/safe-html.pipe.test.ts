@@ -336,6 +336,63 @@ describe('the rule sets of a post body and of its titles and category names', ()
   });
 });
 
+describe('the direction of post text', () => {
+  /** Each element of the purified HTML with its `dir`, or '-' for none. */
+  const directions = (html: string, rules: 'content' | 'text') =>
+    Array.from(
+      parse(purifyPostHtml(html, rules)).querySelectorAll('*'),
+      (element) => `${element.localName}:${element.getAttribute('dir') ?? '-'}`,
+    );
+
+  it.each([
+    [
+      'Turkish and Arabic paragraphs, each by its own text',
+      '<p>Yemek duası</p><p>الْحَمْدُ لِلَّهِ</p>',
+      ['p:auto', 'p:auto'],
+    ],
+    [
+      'headings, lists, quotes, captions and cells',
+      '<h3>Başlık</h3><ul><li>bir</li></ul><blockquote><p>Söz</p></blockquote><figure><img src="https://p.example/a.jpg"><figcaption>Resim</figcaption></figure><table><tbody><tr><td>1</td></tr></tbody></table>',
+      [
+        'h3:auto',
+        'ul:auto',
+        'li:auto',
+        'blockquote:auto',
+        'p:auto',
+        'figure:-',
+        'img:-',
+        'figcaption:auto',
+        'table:-',
+        'tbody:-',
+        'tr:-',
+        'td:auto',
+      ],
+    ],
+    [
+      "the portal's own direction, where the page knows it",
+      '<p dir="RTL">سلام</p><p dir="ltr">Merhaba</p><p dir="sideways">x</p><span dir="rtl">ا</span><em dir="up">x</em>',
+      ['p:rtl', 'p:ltr', 'p:auto', 'span:rtl', 'em:-'],
+    ],
+    [
+      "a video's wrapper and the inline markup, which follow the block around them",
+      '<div class="wp-video"><video><source src="https://p.example/a.mp4"></video></div><p><em>Son</em> <span>dakika</span></p>',
+      ['div:-', 'video:-', 'source:-', 'p:auto', 'em:-', 'span:-'],
+    ],
+  ])('content: %s', (_case, html, expected) => {
+    expect(directions(html, 'content')).toEqual(expected);
+  });
+
+  it("gives an excerpt's paragraphs their own direction and leaves a title's inline markup alone", () => {
+    expect(directions('<p>رَبَّنَا آتِنَا</p>\n', 'text')).toEqual(['p:auto']);
+    expect(directions('<em>Son</em> dakika', 'text')).toEqual(['em:-']);
+  });
+
+  it('changes no text: Turkish reads as it did, Arabic as it was sent', () => {
+    const html = '<p>Dua: الْحَمْدُ لِلَّهِ &#8211; şükür</p>';
+    expect(parse(purifyPostHtml(html, 'content')).textContent).toBe(parse(html).textContent);
+  });
+});
+
 @Component({
   imports: [SafeHtmlPipe],
   template: `<h1 [innerHTML]="html() | safeHtml"></h1>

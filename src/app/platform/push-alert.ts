@@ -2,7 +2,7 @@ import type { Injector } from '@angular/core';
 import { AlertController } from 'ionic/providers/alert-controller';
 
 import { SITE_BASE_URL } from '../api/news.service';
-import { notificationTarget } from '../links/link-handler';
+import { notificationTarget } from '../links/post-targets';
 import type { PushMessage } from './push-client';
 
 /**

@@ -24,8 +24,9 @@ export const WEB_PUSH_EVENT = 'velorin:push';
 export const WEB_PUSH_OPENED_EVENT = 'velorin:push-opened';
 
 /**
- * Sent once the web client listens. A tap that started the page is handed in after it, the way the
- * phone keeps a tap that launched the app until the app listens.
+ * Sent once the web client listens, naming the app to the push service by its ids (`{ appId,
+ * senderId }`, the build's push settings). A tap that started the page is handed in after it, the way
+ * the phone keeps a tap that launched the app until the app listens.
  */
 export const WEB_PUSH_LISTENING_EVENT = 'velorin:push-listening';
 
@@ -107,7 +108,8 @@ class WebPushClient extends PushClient {
         this.opened(toMessage(data));
       }
     });
-    window.dispatchEvent(new Event(WEB_PUSH_LISTENING_EVENT));
+    const ids = { appId: this.appId, senderId: this.senderId };
+    window.dispatchEvent(new CustomEvent(WEB_PUSH_LISTENING_EVENT, { detail: ids }));
   }
 }
 

@@ -3,8 +3,12 @@ import { PICTURE_WAIT_MS, pictureFileName } from './share-sheet';
 import { WebShareSheet } from './share-sheet.web';
 
 const PORTAL = new URL(environment.siteBaseUrl).origin;
-const PICTURE = `${PORTAL}/wp-content/uploads/2019/05/cami-açılışı.jpg`;
+/** A picture CDN that sends CORS headers, as the build names it. */
+const CDN = 'https://cdn.portal.example';
+const PICTURE = `${CDN}/wp-content/uploads/2019/05/cami-açılışı.jpg`;
 const LINK = `${PORTAL}/haber/cami-acilisi/`;
+/** A share sheet that may read the CDN's pictures. */
+const sheet = () => new WebShareSheet([CDN]);
 const TITLE = 'Cami &#8220;yeniden&#8221; açıldı';
 
 type Answer = 'picture' | 'missing' | 'page' | 'refused' | 'never';
@@ -63,7 +67,7 @@ describe('WebShareSheet', () => {
   const attached = [['cami-açılışı.jpg', 'image/jpeg', 4]];
   it.each([
     [
-      'a portal picture, a browser that takes files',
+      'a picture of a host named as sending CORS headers, a browser that takes files',
       {},
       { text: TITLE, title: TITLE, url: LINK, picture: PICTURE },
       { text: TITLE, title: TITLE, url: LINK, files: attached },
@@ -104,24 +108,45 @@ describe('WebShareSheet', () => {
       { text: TITLE, url: LINK, picture: 'https://cdn.example.org/a.jpg' },
       { text: TITLE, url: LINK },
     ],
+    [
+      "a picture of the portal's own uploads, which WordPress serves without CORS headers",
+      {},
+      { text: TITLE, title: TITLE, url: LINK, picture: `${PORTAL}/wp-content/uploads/2019/05/cami.jpg` },
+      { text: TITLE, title: TITLE, url: LINK },
+    ],
+    [
+      "a picture of the app's own origin",
+      {},
+      { text: TITLE, url: LINK, picture: `${window.location.origin}/assets/kapak.jpg` },
+      { text: TITLE, url: LINK, files: [['kapak.jpg', 'image/jpeg', 4]] },
+    ],
   ])('%s', async (_case, setup, content, expected) => {
     const { shared } = browser(setup);
-    await new WebShareSheet().open(content);
+    await sheet().open(content);
     expect(shared.map(seen)).toEqual([expected]);
+  });
+
+  it('asks the network for no picture the page may not read', async () => {
+    const { fetched } = browser();
+    for (const picture of [`${PORTAL}/wp-content/uploads/a.jpg`, 'https://cdn.example.org/a.jpg']) {
+      await sheet().open({ text: TITLE, url: LINK, picture });
+    }
+    await new WebShareSheet().open({ text: TITLE, url: LINK, picture: PICTURE });
+    expect(fetched).toEqual([]);
   });
 
   it('asks nothing of the network when the browser takes no files or there is no picture', async () => {
     const withoutFiles = browser({ files: false });
-    await new WebShareSheet().open({ text: TITLE, picture: PICTURE });
+    await sheet().open({ text: TITLE, picture: PICTURE });
     const withoutPicture = browser();
-    await new WebShareSheet().open({ text: TITLE, url: LINK });
+    await sheet().open({ text: TITLE, url: LINK });
     expect([withoutFiles.fetched, withoutPicture.fetched]).toEqual([[], []]);
   });
 
   it('shares without the picture once it has taken too long', async () => {
     vi.useFakeTimers();
     const { shared } = browser({ answer: 'never' });
-    const share = new WebShareSheet().open({ text: TITLE, url: LINK, picture: PICTURE });
+    const share = sheet().open({ text: TITLE, url: LINK, picture: PICTURE });
     await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS - 1);
     expect(shared).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -132,7 +157,7 @@ describe('WebShareSheet', () => {
   it('fails, for the log, in a browser without a share sheet', async () => {
     browser();
     delete (navigator as { share?: unknown }).share;
-    await expect(new WebShareSheet().open({ text: TITLE })).rejects.toThrow('no share sheet');
+    await expect(sheet().open({ text: TITLE })).rejects.toThrow('no share sheet');
   });
 });
 

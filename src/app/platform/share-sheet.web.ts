@@ -9,11 +9,16 @@ import {
 
 /**
  * The Web Share API. The picture goes as a file where the browser takes files; it is fetched only from
- * where the app may fetch at all (its own origin and the portal's, as its security policy has it):
- * asking another host would be refused. A picture that does not arrive in time, or is no picture,
- * leaves the share to its text and link, so the share sheet still opens while the tap's activation lasts.
+ * where the page may read it: the app's own origin and the picture hosts the build names as sending
+ * CORS headers. WordPress serves its uploads, the portal's own included, as static files without
+ * them, so the browser would refuse to hand the page such a picture (and say so on the console);
+ * those shares go with their text and link, and the link's preview shows the picture. A picture
+ * that does not arrive in time, or is no picture, leaves the share to its text and link as well, so
+ * the share sheet still opens while the tap's activation lasts.
  */
 export class WebShareSheet implements ShareSheet {
+  constructor(private readonly readableOrigins: readonly string[] = environment.corsPictureHosts) {}
+
   async open(content: SheetContent): Promise<void> {
     if (typeof navigator.share !== 'function') {
       throw new Error('this browser has no share sheet');
@@ -29,7 +34,7 @@ export class WebShareSheet implements ShareSheet {
   }
 
   private async attachable(picture: string | undefined): Promise<File | undefined> {
-    if (!picture || typeof navigator.canShare !== 'function' || !fetchableByApp(picture)) {
+    if (!picture || typeof navigator.canShare !== 'function' || !this.readable(picture)) {
       return undefined;
     }
     // The limit covers the body too: an answer whose bytes stop coming is given up as well.
@@ -51,9 +56,9 @@ export class WebShareSheet implements ShareSheet {
       clearTimeout(timer);
     }
   }
-}
 
-function fetchableByApp(address: string): boolean {
-  const origin = new URL(address).origin;
-  return origin === window.location.origin || origin === new URL(environment.siteBaseUrl).origin;
+  private readable(address: string): boolean {
+    const { origin } = new URL(address);
+    return origin === window.location.origin || this.readableOrigins.includes(origin);
+  }
 }

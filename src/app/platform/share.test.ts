@@ -93,6 +93,21 @@ describe("the readers' shares", () => {
     },
   );
 
+  // WordPress's answer for a post without a featured picture: `full: ""`.
+  it.each([
+    ['share', [{ text: TITLE, title: TITLE, url: LINK }], []],
+    ['shareWhatsapp', [], [WHATSAPP]],
+    ['shareFacebook', [], [FACEBOOK]],
+    ['shareTwitter', [], [TWITTER]],
+    ['shareInstagram', [{ text: TITLE, url: LINK }], []],
+  ] as const)('%s of a post without a picture hands out title and link', (control, sheets, opened) => {
+    const seen = platform();
+    const reader = TestBed.runInInjectionContext(() => new Reader());
+    reader.shown = post({ full: '', featured_media: 0 });
+    reader[control]();
+    expect(seen).toEqual({ sheets, opened });
+  });
+
   it('a reader without a post shares nothing', () => {
     const seen = platform();
     const reader = TestBed.runInInjectionContext(() => new Reader());

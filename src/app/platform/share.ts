@@ -55,8 +55,9 @@ export class ShareService {
     if (address) {
       this.browser.open(address);
     } else {
-      // Without the file, the picture goes as its address.
-      this.share({ message: content.message, image: content.image, url: content.image });
+      // Without the file, the picture goes as its address; a post without a picture goes with its link.
+      const picture = isWebAddress(content.image) ? content.image : undefined;
+      this.share({ message: content.message, image: picture, url: picture ?? content.url });
     }
   }
 }

@@ -14,15 +14,19 @@ const CLOSE_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">' +
   '<path d="M5 5l14 14M19 5L5 19" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"/></svg>';
 
+/** `ScreenOrientation.lock` is not in every browser, nor in TypeScript's DOM library. */
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+
 /** Ionic lets overlays answer the phone's back button at 100 and the page stack at 0; the player closes first. */
 const BACK_BUTTON_PRIORITY = 150;
 
 /**
  * A full-screen <video> laid over the whole app. It starts at once (the user has just tapped), closes
  * itself at the end or on a failed stream, and closes on its close button, Escape, the phone's back
- * button or a browser back step. A web page cannot hold the phone's orientation outside the Fullscreen
- * API, so the video is fitted into whichever way the phone is held. Closing it by hand reports nothing:
- * the video neither played to its end nor failed.
+ * button or a browser back step. It asks to hold the phone in the orientation it was given while it
+ * plays; a page may hold it only where the browser lets it (an installed web app, full screen), and
+ * elsewhere the video is fitted into whichever way the phone is held. Closing it by hand reports
+ * nothing: the video neither played to its end nor failed.
  */
 export class WebStreamingPlayer implements StreamingPlayer {
   private readonly document = inject(DOCUMENT);
@@ -70,6 +74,9 @@ export class WebStreamingPlayer implements StreamingPlayer {
       doc.defaultView?.removeEventListener('popstate', onHistoryBack);
       video.pause();
       overlay.remove();
+      if (orientationHeld) {
+        screenOrientation?.unlock();
+      }
       returnFocusTo?.focus();
       report?.();
     };
@@ -86,6 +93,19 @@ export class WebStreamingPlayer implements StreamingPlayer {
     closeButton.addEventListener('click', () => close());
     doc.addEventListener('keydown', onKey, true);
     doc.defaultView?.addEventListener('popstate', onHistoryBack);
+
+    const screenOrientation = doc.defaultView?.screen.orientation as LockableOrientation | undefined;
+    let orientationHeld = false;
+    screenOrientation
+      ?.lock?.(options.orientation)
+      .then(() => {
+        // A player closed before the phone turned gives the orientation back at once.
+        orientationHeld = this.closeCurrent === close;
+        if (!orientationHeld) {
+          screenOrientation.unlock();
+        }
+      })
+      .catch(() => undefined);
 
     overlay.append(video, closeButton);
     doc.body.append(overlay);

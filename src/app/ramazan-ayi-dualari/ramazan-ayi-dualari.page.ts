@@ -1,64 +1,27 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons } from 'ionic/directives/ion-buttons';
-import { IonContent } from 'ionic/directives/ion-content';
-import { IonHeader } from 'ionic/directives/ion-header';
-import { IonMenuButton } from 'ionic/directives/ion-menu-button';
-import { IonToolbar } from 'ionic/directives/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { NewsService, type NewsT } from '../api/news.service';
-import { RenderedPipe } from '../pipe/rendered.pipe';
-import { PhotoViewer } from '../platform/photo-viewer';
-import { BannerTitleComponent } from '../ui/banner-title.component';
-import { type CoverCardArea, CoverCardComponent } from '../ui/cover-card.component';
-import { loadPostList } from '../ui/load-post-list';
+import type { NewsT } from '../api/news.model';
+import { ReaderLauncher } from '../readers/reader-launcher';
+import { COVER_GALLERY_IMPORTS, CoverGallery } from '../ui/cover-gallery';
 
 /** The Ramadan prayers as tall picture cards; a card opens the post, its picture also the photo viewer. */
 @Component({
   selector: 'app-ramazan-ayi-dualari',
-  templateUrl: 'ramazan-ayi-dualari.page.html',
+  templateUrl: '../ui/cover-gallery.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonToolbar,
-    BannerTitleComponent,
-    CoverCardComponent,
-  ],
+  imports: COVER_GALLERY_IMPORTS,
 })
-export class RamazanAyiDualariPage {
-  private readonly newsService = inject(NewsService);
-  private readonly navController = inject(NavController);
-  private readonly photoViewer = inject(PhotoViewer);
-  private readonly rendered = new RenderedPipe();
+export class RamazanAyiDualariPage extends CoverGallery {
+  private readonly launcher = inject(ReaderLauncher);
 
-  protected readonly ramazanAyiDualari = signal<NewsT[] | undefined>(undefined);
+  protected readonly bannerOpensHome = false;
 
-  ionViewWillEnter(): void {
-    this.onInitFunction();
+  protected request(): Promise<NewsT[]> {
+    return this.news.getRamazanAyiDualari();
   }
 
-  onInitFunction(): void {
-    void loadPostList(this.ramazanAyiDualari, this.newsService.getRamazanAyiDualari());
-  }
-
-  /** The title goes to the viewer as the portal sent it. */
-  viewImage(url: string, title: string): void {
-    void this.photoViewer.show(url, title, { share: true });
-  }
-
-  detail(post: NewsT): void {
-    this.newsService.singleNews = post;
-    void this.navController.navigateForward(`/news-details/${encodeURIComponent(String(post.id))}`);
-  }
-
-  /** A tap on the picture brings the viewer up and opens the reader behind it, so closing it leaves the reader. */
-  protected open(post: NewsT, area: CoverCardArea): void {
-    if (area === 'picture') {
-      this.viewImage(post.full, this.rendered.transform(post.title));
-    }
-    this.detail(post);
+  /** The prayers are the main site's posts. */
+  override detail(post: NewsT): void {
+    this.launcher.openPost(post, '');
   }
 }

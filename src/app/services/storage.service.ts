@@ -13,6 +13,11 @@ export interface SavedNewsT {
   excerpt: string;
   img: string;
   url: string;
+  /**
+   * Set (true) for a post whose body the portal held back behind a password: `content` is empty,
+   * and a reader opened on the copy says why. Records without it are ordinary posts.
+   */
+  protected?: boolean;
 }
 
 /**

@@ -3,9 +3,9 @@ import { IonIcon } from 'ionic/directives/icon';
 import { IonLabel } from 'ionic/directives/ion-label';
 import { IonTabBar } from 'ionic/directives/ion-tab-bar';
 import { IonTabButton } from 'ionic/directives/ion-tab-button';
-import { TabScreensComponent } from './tab-screens.component';
 
-import { KeyboardTabButtonDirective } from '../ui/keyboard-tab-button.directive';
+import { KeyboardTabButtonDirective } from '../ionic-shims/keyboard-tab-button.directive';
+import { TabScreensComponent } from '../ionic-shims/tab-screens.component';
 
 /** The bottom tab bar; each tab keeps its own screen while another one is selected. */
 @Component({

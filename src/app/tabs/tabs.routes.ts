@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 
-import { PRELOAD_AT_ONCE } from '../after-first-screen-preloading';
 import { routes as homeRoutes } from '../home/home.routes';
-import { inNextTask } from '../next-task';
+import { PRELOAD_AT_ONCE } from '../startup/after-first-screen-preloading';
+import { inNextTask } from '../startup/next-task';
 import { TabsPage } from './tabs.page';
 
 /** The tab routes; their order is not the order of the buttons in the bar. */

@@ -28,7 +28,7 @@ export type CoverCardArea = 'picture' | 'band';
     >
       <app-post-picture class="picture" fill [src]="post().full" [eager]="eager()" />
       <div class="band">
-        <div class="title" [innerHTML]="post().title | rendered | safeHtml"></div>
+        <div class="title" dir="auto" [innerHTML]="post().title | rendered | safeHtml"></div>
         <div class="signature">22/vozidu</div>
       </div>
     </div>

@@ -19,13 +19,15 @@ import { PostPictureComponent } from './post-picture.component';
     <ion-card>
       <button type="button" class="open ion-activatable" (click)="open.emit()">
         <app-post-picture [src]="post().full" [eager]="eager()" />
-        <span class="title" [innerHTML]="post().title | rendered | safeHtml"></span>
+        <span class="title" dir="auto" [innerHTML]="post().title | rendered | safeHtml"></span>
         <ion-ripple-effect />
       </button>
       <div class="meta"><ng-content /></div>
     </ion-card>
   `,
   styles: `
+    @use './card-title';
+
     :host {
       display: block;
       /* Cards far off screen skip layout and paint; the remembered size keeps the scroll bar steady. */
@@ -56,13 +58,9 @@ import { PostPictureComponent } from './post-picture.component';
       cursor: pointer;
     }
     .title {
+      @include card-title.card-title;
       display: block;
       padding: 12px 14px 4px;
-      font-size: 17px;
-      font-weight: 600;
-      line-height: 1.35;
-      color: var(--ion-text-color, #222);
-      overflow-wrap: anywhere;
     }
     .title:empty {
       display: none;

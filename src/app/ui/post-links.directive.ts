@@ -1,7 +1,7 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 
 import { SITE_BASE_URL } from '../api/news.service';
-import { portalPostTarget } from '../links/link-handler';
+import { portalPostTarget } from '../links/post-targets';
 import { PostOpener } from '../links/post-opener';
 import { InAppBrowser } from '../platform/in-app-browser';
 

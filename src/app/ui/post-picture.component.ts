@@ -9,11 +9,16 @@ import {
 
 import { isWebAddress } from '../platform/web-address';
 
+/** The app's banner, drawn on a post that has no picture of its own. It is the header's, already loaded. */
+const BANNER = 'url(assets/app-banner2.png)';
+
 /**
  * A post's picture in a box of the portal's 16:9 picture shape, or, with `fill`, in the box its parent
  * gives it (a cover card's), on a dark ground under a title band. The box is drawn before the picture
- * arrives, so a list never jumps while it loads, and it stays as a neutral area when the address is
- * missing or the picture fails, instead of a broken-picture icon. The picture is cropped around its middle.
+ * arrives, so a list never jumps while it loads. A post without a picture (WordPress sends `full: ""`),
+ * or whose picture fails, shows a placeholder instead: the banner on the colour of its place (`ground`),
+ * and, where nothing beside the box names the post, its title (`caption`). No address is asked for but
+ * the post's own, and no broken-picture icon shows. The picture is cropped around its middle.
  */
 @Component({
   selector: 'app-post-picture',
@@ -31,6 +36,13 @@ import { isWebAddress } from '../platform/web-address';
         decoding="async"
         (error)="failed.set(true)"
       />
+    } @else if (placeholder()) {
+      <div class="placeholder" aria-hidden="true" [style.--ground]="ground()">
+        <span class="banner" [style.background-image]="banner"></span>
+        @if (caption()) {
+          <span class="caption" dir="auto">{{ caption() }}</span>
+        }
+      </div>
     }
   `,
   styles: `
@@ -53,6 +65,46 @@ import { isWebAddress } from '../platform/web-address';
       height: 100%;
       object-fit: cover;
     }
+    .placeholder {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      padding: 12px 16px;
+      background:
+        radial-gradient(circle at 30% 20%, rgba(255, 255, 255, 0.22), transparent 60%),
+        linear-gradient(
+          135deg,
+          var(--ground, var(--velorin-firebrick, firebrick)),
+          color-mix(in srgb, var(--ground, var(--velorin-firebrick, firebrick)) 60%, #000)
+        );
+    }
+    .banner {
+      flex: 0 0 auto;
+      width: min(45%, 180px);
+      aspect-ratio: 560 / 128;
+      border: 2px solid rgba(255, 255, 255, 0.9);
+      border-radius: 6px;
+      background: center / 100% 100% no-repeat;
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.25);
+    }
+    .caption {
+      display: -webkit-box;
+      max-width: 100%;
+      overflow: hidden;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      color: #fff;
+      font-size: 17px;
+      font-weight: bold;
+      line-height: 1.3;
+      text-align: center;
+      text-shadow: 0 1px 3px rgba(0, 0, 0, 0.6);
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class PostPictureComponent {
@@ -63,13 +115,22 @@ export class PostPictureComponent {
   readonly eager = input(false);
   /** Fills the parent's box instead of taking the 16:9 shape. */
   readonly fill = input(false, { transform: booleanAttribute });
+  /** True while the picture is not to be fetched yet: the box stays plain, with no placeholder either. */
+  readonly deferred = input(false);
+  /** The colour the placeholder is drawn on; the app's firebrick by default. */
+  readonly ground = input<string>();
+  /** The post's title as plain text, for a placeholder with nothing beside it that names the post. */
+  readonly caption = input('');
+
+  protected readonly banner = BANNER;
 
   protected readonly address = computed(() => {
     const src = this.src();
-    return isWebAddress(src) ? src : undefined;
+    return !this.deferred() && isWebAddress(src) ? src : undefined;
   });
   /** Follows the address: a card reused for another post tries that post's picture afresh. */
   protected readonly failed = linkedSignal({ source: this.address, computation: () => false });
   /** A picture that failed goes: what is left is the box, with no broken-picture icon in it. */
   protected readonly shown = computed(() => (this.failed() ? undefined : this.address()));
+  protected readonly placeholder = computed(() => !this.deferred() && this.shown() === undefined);
 }

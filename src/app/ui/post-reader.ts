@@ -2,6 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { ToastController } from 'ionic/providers/toast-controller';
 
 import type { NewsT } from '../api/news.model';
+import { isProtectedPost } from '../api/protected-post';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { AppLog } from '../platform/app-log';
 import { ShareService, type ShareTarget } from '../platform/share';
@@ -69,6 +70,7 @@ export abstract class PostReader {
       excerpt: html.transform(post.excerpt),
       img: text(post.full),
       url: text(post.link),
+      ...(isProtectedPost(post) ? { protected: true } : {}),
     };
     let added: boolean;
     try {
@@ -88,12 +90,15 @@ export abstract class PostReader {
     return this.toast('Haberlerime Daha Önce Eklendi');
   }
 
-  /** Instagram takes a picture and a caption, never a link. */
+  /** Instagram takes a picture and a caption, and the link only for a post without a picture. */
   protected shareVia(target: ShareTarget): void {
     const post = this.actedOn();
     if (post) {
-      const url = target === 'instagram' ? undefined : text(post.link);
-      this.shares.shareVia(target, { message: html.transform(post.title), image: text(post.full), url });
+      this.shares.shareVia(target, {
+        message: html.transform(post.title),
+        image: text(post.full),
+        url: text(post.link),
+      });
     }
   }
 

@@ -32,10 +32,12 @@ import { PostPictureComponent } from './post-picture.component';
           ></button>
         }
       </div>
-      <h2 class="title post-html" [innerHTML]="post().title | rendered | safeHtml"></h2>
+      <h2 class="title post-html" dir="auto" [innerHTML]="post().title | rendered | safeHtml"></h2>
     </ion-card>
   `,
   styles: `
+    @use './card-title';
+
     :host {
       display: block;
     }
@@ -84,13 +86,9 @@ import { PostPictureComponent } from './post-picture.component';
       cursor: pointer;
     }
     .title {
+      @include card-title.card-title;
       margin: 0;
       padding: 10px 12px 12px;
-      font-size: 16px;
-      font-weight: 600;
-      line-height: 1.35;
-      color: var(--ion-text-color, #222);
-      overflow-wrap: anywhere;
     }
   `,
 })

@@ -4,10 +4,10 @@ import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
 
 import { NewsService } from '../api/news.service';
 import type { NewsT } from '../api/news.model';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { loadPostList } from '../ui/load-post-list';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
@@ -31,7 +31,7 @@ import { VideoCardComponent } from '../ui/video-card.component';
 })
 export class VelorinKlipPage {
   private readonly news = inject(NewsService);
-  private readonly nav = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
 
   protected readonly velorinKlip = signal<NewsT[] | undefined>(undefined);
 
@@ -44,8 +44,7 @@ export class VelorinKlipPage {
   }
 
   detail(post: NewsT): void {
-    this.news.singleVideo = post;
-    void this.nav.navigateForward('/video-details');
+    this.launcher.openVideo(post, 'multimedya');
   }
 
   doRefresh(): void {

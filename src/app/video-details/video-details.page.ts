@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -14,15 +16,21 @@ import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 
-import { NewsService } from '../api/news.service';
+import { isProtectedPost } from '../api/protected-post';
 import type { NewsT } from '../api/news.model';
+import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { AppLog } from '../platform/app-log';
 import { StreamingPlayer } from '../platform/streaming-player';
+import { onAddressChange } from '../readers/address-change';
+import type { ReaderAddress } from '../readers/reader-links';
+import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostDateLineComponent } from '../ui/post-date-line.component';
 import { PostPictureComponent } from '../ui/post-picture.component';
+import { PostUnavailableComponent } from '../readers/post-unavailable.component';
+import { ProtectedNoteComponent } from '../ui/protected-note.component';
 import { excerptVideoAddress, findVideoAddress, widenVideoMarkup } from '../video-address/video-address';
 import { VideoToast } from './video-toast';
 
@@ -41,19 +49,32 @@ import { VideoToast } from './video-toast';
     IonToolbar,
     BannerTitleComponent,
     PostDateLineComponent,
+    ProtectedNoteComponent,
+    ProtectedPostPipe,
     RenderedPipe,
     SafeHtmlPipe,
     PostPictureComponent,
+    PostUnavailableComponent,
   ],
 })
 export class VideoDetailsPage {
-  private readonly news = inject(NewsService);
+  private readonly loader = inject(ReaderPostLoader);
   private readonly player = inject(StreamingPlayer);
   private readonly appLog = inject(AppLog);
   private readonly videoToast = inject(VideoToast);
   private readonly embedded = viewChild<ElementRef<HTMLVideoElement>>('embedded');
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The video post the address names: `?id=` and `?site=`, set by the router. */
+  readonly id = input<string>();
+  readonly site = input<string>();
+  private readonly address = computed<ReaderAddress>(() => ({ id: this.id(), site: this.site() }));
 
   protected readonly singleVideo = signal<NewsT | undefined>(undefined);
+  protected readonly load = signal<PostLoad>('idle');
+  /** The post as the portal gave it, when it was not the one handed over. */
+  private loaded?: NewsT;
+  private entered = false;
   protected readonly url1 = signal('');
   protected readonly videoAddress = signal<string | null>(null);
   /** Keyed by address: another post's video gets a fresh element, which loads and starts by itself. */
@@ -62,7 +83,18 @@ export class VideoDetailsPage {
     return address ? [address] : [];
   });
 
+  constructor() {
+    onAddressChange(this.address, () => {
+      if (this.entered) {
+        this.loaded = undefined;
+        this.singleVideo.set(undefined);
+        this.onInitFunction();
+      }
+    });
+  }
+
   ionViewWillEnter(): void {
+    this.entered = true;
     this.onInitFunction();
   }
 
@@ -71,12 +103,29 @@ export class VideoDetailsPage {
     this.embedded()?.nativeElement.pause();
   }
 
+  /**
+   * Every entry takes the post again: the one handed over when it is the post the address names, else
+   * the one the portal gave for the address (a reload, a typed link), asked for on the first entry.
+   */
   onInitFunction(): void {
-    const post = this.news.singleVideo;
-    if (!post) {
-      // Reached without a chosen post (the address typed or reloaded): there is nothing to show or offer.
-      return;
+    const post = this.loader.handedPost('singleVideo', this.address()) ?? this.loaded;
+    if (post) {
+      this.showVideo(post);
+    } else {
+      void this.loadAddressed();
     }
+  }
+
+  protected async loadAddressed(): Promise<void> {
+    const post = await this.loader.fetch(this.address(), this.load);
+    // A screen left before its post came offers nothing: the question would stand over another screen.
+    if (post && !this.destroyRef.destroyed) {
+      this.loaded = post;
+      this.showVideo(post);
+    }
+  }
+
+  private showVideo(post: NewsT): void {
     this.singleVideo.set(post);
     this.url1.set(excerptVideoAddress(fieldOf(post, 'excerpt')?.rendered));
     const content = fieldOf(post, 'content');
@@ -84,7 +133,10 @@ export class VideoDetailsPage {
       // Written back into the shared record on purpose: every list that holds the post sees the wider box.
       content.rendered = widenVideoMarkup(content.rendered);
     }
-    void this.presentToastWithOptions();
+    // A body held back behind a password holds no video: there is nothing to offer to play.
+    if (!isProtectedPost(post)) {
+      void this.presentToastWithOptions();
+    }
     this.videoAddress.set(findVideoAddress(content?.rendered));
   }
 

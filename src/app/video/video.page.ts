@@ -21,12 +21,13 @@ import { NewsService } from '../api/news.service';
 import type { NewsT } from '../api/news.model';
 import { asPostList } from '../api/post-list';
 import { Time1Pipe } from '../pipe/time1.pipe';
+import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { FirstCategoryPipe } from '../ui/first-category.pipe';
 import { loadPostList } from '../ui/load-post-list';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { VideoCardComponent } from '../ui/video-card.component';
-import { onTabBarEntry } from '../ui/tab-bar-entry';
+import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
 
 interface VideoCategoryT {
   id: string;
@@ -85,6 +86,7 @@ const slideOpts: SwiperOptions = {
 export class VideoPage {
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
+  private readonly launcher = inject(ReaderLauncher);
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
   private swiper?: Swiper;
   /** A category answer opens its list only while the hub is still the screen in view. */
@@ -119,12 +121,11 @@ export class VideoPage {
   }
 
   detail(post: NewsT): void {
-    this.news.singleVideo = post;
-    void this.nav.navigateForward('/video-details');
+    this.launcher.openVideo(post, 'multimedya');
   }
 
   getKategori(id: number | string): void {
-    this.news.getCategoryNews(id, 2).then(
+    this.news.getCategoryNews(id, 'multimedya').then(
       (answer) => {
         if (asPostList(answer) && this.inView) {
           void this.nav.navigateForward('/category-video-list');

@@ -3,7 +3,7 @@ import { IonButton } from 'ionic/directives/ion-button';
 import { IonSpinner } from 'ionic/directives/ion-spinner';
 import { NavController } from '@ionic/angular/common';
 
-import type { PostLoad } from './addressed-post';
+import type { PostLoad } from './reader-post-loader';
 
 /** What a reader shows while it asks the portal for its post, and when it could not get it. */
 @Component({

@@ -1,4 +1,4 @@
-import { isSubSite, type PortalSite, type SubSite } from '../api/portal-sites';
+import { isSubSite, type PortalSite, siteName } from '../api/portal-sites';
 
 /**
  * Which post an address or a notification names. Post ids count per site, so a post is always
@@ -6,26 +6,6 @@ import { isSubSite, type PortalSite, type SubSite } from '../api/portal-sites';
  */
 export type PostTarget =
   { readonly site: PortalSite; readonly id: number } | { readonly site: PortalSite; readonly slug: string };
-
-/** A screen of the app as the router opens it. */
-export interface ScreenRoute {
-  readonly path: string;
-  readonly queryParams: { site?: SubSite };
-}
-
-export type ReaderPath = '/news-details' | '/news-detail-slider';
-
-/** The address of a reader for a post; a sub-site post carries its site beside the id, so a reload finds it. */
-export function readerRoute(id: number, site: PortalSite, reader: ReaderPath = '/news-details'): ScreenRoute {
-  // The id may come from a damaged record; encoded, it cannot reach past its own path segment.
-  return { path: `${reader}/${encodeURIComponent(String(id))}`, queryParams: site === '' ? {} : { site } };
-}
-
-/** The same address as one text, the way the router shows it. */
-export function readerUrl(route: ScreenRoute): string {
-  const { site } = route.queryParams;
-  return site ? `${route.path}?site=${encodeURIComponent(site)}` : route.path;
-}
 
 /** A post id from outside (an address, a notification): digits only, a whole number the portal can hold. */
 export function postId(value: unknown): number | undefined {
@@ -35,14 +15,6 @@ export function postId(value: unknown): number | undefined {
   }
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : undefined;
-}
-
-/** A site from outside: none or empty is the main site, a known sub-site itself; anything else names no site. */
-export function siteName(value: unknown): PortalSite | undefined {
-  if (value === undefined || value === null || value === '') {
-    return '';
-  }
-  return isSubSite(value) ? value : undefined;
 }
 
 const YEAR = /^\d{4}$/;

@@ -21,11 +21,12 @@
  * phone app check, the request time limit, the plain text of a title), so that it is small and runs
  * early.
  */
-import { appSettings } from '../environments/settings';
-import { isWebAddress } from '../app/platform/web-address';
-import { REQUEST_TIME_LIMIT_MS } from '../app/api/request-time-limit';
-import { plainTextOf } from '../app/pipe/plain-text';
-import { COVER_ID, FIRST_LIST_PATH, OTHER_HOME_LIST_PATHS, type StartListsHandOver } from './hand-over';
+import { appSettings } from '../../environments/settings';
+import { REQUEST_TIME_LIMIT_MS } from '../api/request-time-limit';
+import { plainTextOf } from '../pipe/plain-text';
+import { isWebAddress } from '../platform/web-address';
+import { COVER_ID } from './cover';
+import { FIRST_LIST_PATH, OTHER_HOME_LIST_PATHS, type StartListsHandOver } from './early-answers';
 
 /** The addresses the app starts the home screen on (the base address and the home tab). */
 const HOME_START = /^\/(tabs(\/home)?\/?)?$/;
@@ -210,6 +211,8 @@ export function drawFirstPost(doc: Document, post: unknown): HTMLImageElement | 
   if (title) {
     const line = doc.createElement('h3');
     line.className = 'cover-title';
+    // Laid out by its own text's direction, as the home screen's title that replaces it.
+    line.dir = 'auto';
     line.textContent = title;
     cover.querySelector('.cover-band')?.append(line);
   }

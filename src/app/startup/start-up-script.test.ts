@@ -1,13 +1,8 @@
-import { PortalHttp } from '../app/api/portal-http';
-import { REQUEST_TIME_LIMIT_MS } from '../app/api/request-time-limit';
-import { APP_WAIT_LIMIT_MS, drawFirstPost, startFirstView } from './first-view';
-import {
-  coverShowsPost,
-  dismissCover,
-  OTHER_HOME_LIST_PATHS,
-  takeFirstAnswer,
-  takeReadList,
-} from './hand-over';
+import { PortalHttp } from '../api/portal-http';
+import { REQUEST_TIME_LIMIT_MS } from '../api/request-time-limit';
+import { coverShowsPost, dismissCover } from './cover';
+import { OTHER_HOME_LIST_PATHS, takeFirstAnswer, takeReadList } from './early-answers';
+import { APP_WAIT_LIMIT_MS, drawFirstPost, startFirstView } from './start-up-script';
 
 const BASE = 'http://portal.test';
 const FIRST_LIST = `${BASE}/wp-json/wp/v2/posts?per_page=20`;

@@ -1,12 +1,4 @@
-import {
-  notificationTarget,
-  portalPostTarget,
-  postId,
-  readerRoute,
-  readerUrl,
-  siteName,
-  type PostTarget,
-} from './link-handler';
+import { notificationTarget, portalPostTarget, type PostTarget } from './post-targets';
 
 const BASE = 'https://www.portal.test';
 
@@ -101,45 +93,5 @@ describe('notificationTarget', () => {
     ['nothing', null, null],
   ])('%s', (_case, notification, expected) => {
     expect(notificationTarget(notification, BASE)).toEqual(expected);
-  });
-});
-
-describe('reader addresses', () => {
-  it.each<[number, '' | 'dualar', string]>([
-    [1040, '', '/news-details/1040'],
-    [4010, 'dualar', '/news-details/4010?site=dualar'],
-  ])('post %i of site "%s" opens at %s', (id, site, url) => {
-    expect(readerUrl(readerRoute(id, site))).toBe(url);
-  });
-
-  it('the slider reader has the same form', () => {
-    expect(readerRoute(5010, 'kuran', '/news-detail-slider')).toEqual({
-      path: '/news-detail-slider/5010',
-      queryParams: { site: 'kuran' },
-    });
-  });
-
-  it.each<[unknown, number | undefined]>([
-    ['1234', 1234],
-    [1234, 1234],
-    ['01234', undefined],
-    ['12a', undefined],
-    ['-5', undefined],
-    [1.5, undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('id %j reads as %j', (value, id) => {
-    expect(postId(value)).toBe(id);
-  });
-
-  it.each<[unknown, string | undefined]>([
-    [null, ''],
-    [undefined, ''],
-    ['tasarim', 'tasarim'],
-    ['main', undefined],
-    ['Dualar', undefined],
-    ['dualar/..', undefined],
-  ])('site %j reads as %j', (value, site) => {
-    expect(siteName(value)).toBe(site);
   });
 });
