@@ -387,6 +387,7 @@ test.describe('design gallery memory', () => {
     await scrollToEnd(page, screen);
     await settled(page);
     const seen: string[] = [];
+    let midway = false;
     const content = screen.locator('ion-content');
     for (let step = 0; step < 1000; step++) {
       const { titles, top } = await content.evaluate(async (element) => {
@@ -405,6 +406,10 @@ test.describe('design gallery memory', () => {
       });
       for (const title of titles.reverse()) {
         if (!seen.includes(title)) seen.push(title);
+      }
+      if (!midway && seen.length >= 150) {
+        midway = true;
+        await shot(page, `${SHOTS}/foto-long-session-midway.png`);
       }
       if (top === 0) break;
       await content.evaluate(async (element) => {

@@ -47,15 +47,15 @@ describe('CardWindow', () => {
   });
 
   it('moves only by whole steps, and keeps the end of the list drawn when the view is there', () => {
-    const { list, cards, measure } = windowOver(100);
+    const { list, cards, measure } = windowOver(150);
     measure();
     expect(cards.scrolledTo(300 * 18)).toBe(false); // card 18: 3 past the first, under a step
-    expect(cards.scrolledTo(300 * 99)).toBe(true);
-    expect(indexes(cards).at(-1)).toBe(99);
+    expect(cards.scrolledTo(300 * 149)).toBe(true);
+    expect(indexes(cards).at(-1)).toBe(149);
     expect(cards.spaceBelow()).toBe(0);
     // A page appended below: the window stays, the new cards count below it.
-    list.update((all) => [...all, ...Array.from({ length: 10 }, (_, i) => 100 + i)]);
-    expect(indexes(cards).at(-1)).toBe(99);
+    list.update((all) => [...all, ...Array.from({ length: 10 }, (_, i) => 150 + i)]);
+    expect(indexes(cards).at(-1)).toBe(149);
     expect(cards.spaceBelow()).toBe(10 * 300);
   });
 

@@ -1,7 +1,10 @@
 import { computed, type Signal, signal } from '@angular/core';
 
-/** A list up to this long is drawn whole: a few pages cost little, and every card is in the document. */
-export const WHOLE_LIST = 60;
+/**
+ * A list up to this long is drawn whole: ten pages cost little, and a single answer of many posts
+ * (the portal may send up to 100 a page) has every card in the document.
+ */
+export const WHOLE_LIST = 100;
 /** Cards drawn at most once the list is longer: only these stay in the document, around the one in view. */
 export const WINDOW_SIZE = 40;
 /** How many of them lie above the card at the top of the view, for a reader who turns back. */
