@@ -2,9 +2,9 @@
 // portal on loopback, measures start, start tasks, size, home traffic and gallery scrolling, prints one table to
 // stdout (progress to stderr) and writes every figure to bench/results/latest.json.
 //   --runs=N          Lighthouse runs per target (default 3; the medians are printed)
-//   --pages=N         gallery pages to append (default 30)
+//   --pages=N         gallery pages to append (default 100; figures at 1, 10, 30 and N pages)
 //   --cpu-slowdown=N  slow the CPU N× during the gallery's fling (default 1: the machine's own speed)
-//   --skip=a,b        leave parts out: start, usable, tasks, size, traffic, scrolling
+//   --skip=a,b        leave parts out: start, usable, phone, interactions, tasks, size, traffic, scrolling
 //   --only=a,b        measure only these parts (e.g. --only=usable)
 //   --usable-runs=N   throttled loads per figure of the usable start (default 5)
 //   --lighthouse-reports  also keep every Lighthouse report (bench/results/lighthouse/<target>-<run>.json)
@@ -16,6 +16,7 @@ import { parseArgs } from 'node:util';
 import { root } from '../scripts/ensure-deps.mjs';
 import { launchBrowser } from './browser.mjs';
 import { measureGallery } from './gallery.mjs';
+import { measureInteractions } from './interactions.mjs';
 import { buildAll, floorFolder, serveAll, startPortal } from './setup.mjs';
 import { measureSizes } from './size.mjs';
 import { measureStart } from './start.mjs';
@@ -28,7 +29,7 @@ import { measureTraffic } from './traffic.mjs';
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '3' },
-    pages: { type: 'string', default: '30' },
+    pages: { type: 'string', default: '100' },
     'cpu-slowdown': { type: 'string', default: '1' },
     skip: { type: 'string', default: '' },
     only: { type: 'string', default: '' },
@@ -39,7 +40,7 @@ const { values: options } = parseArgs({
 const runs = Number(options.runs);
 const pages = Number(options.pages);
 const cpuSlowdown = Number(options['cpu-slowdown']);
-const PARTS = ['start', 'usable', 'tasks', 'size', 'traffic', 'scrolling'];
+const PARTS = ['start', 'usable', 'phone', 'interactions', 'tasks', 'size', 'traffic', 'scrolling'];
 const only = options.only.split(',').filter(Boolean);
 const skip = new Set([
   ...options.skip.split(',').filter(Boolean),
@@ -136,6 +137,18 @@ async function measureAll() {
     });
   });
 
+  // The phone app: its files come from the device (the bench's loopback host, no delay), only the
+  // portal's answers and pictures cross slow 4G. The floor page's own file is local the same way.
+  results.phone = await part('phone', () =>
+    measureUsable({
+      targets: { app: `${servers.app.url}/tabs/home` },
+      floorUrl,
+      runs: usableRuns,
+      portalOrigin: new URL(portal.url).origin,
+      label: 'phone app start',
+    }),
+  );
+
   results.tasks = await part('tasks', () =>
     measureStartTasks(
       { app: `${servers.app.url}/tabs/home`, baseline: `${servers.baseline.url}/tabs/tab1` },
@@ -153,6 +166,9 @@ async function measureAll() {
       floor: await measureTraffic({ browser, portal, url: floorUrl }),
     };
   });
+  results.interactions = await part('interactions', () =>
+    measureInteractions({ browser, appUrl: servers.app.url }),
+  );
   results.scrolling = await part('scrolling', async () => {
     progress(`gallery: ${pages} pages`);
     const grown = await measureGallery({
@@ -160,7 +176,7 @@ async function measureAll() {
       portal,
       appUrl: servers.app.url,
       pages,
-      snapshotAt: [1, 10, pages],
+      snapshotAt: [...new Set([1, 10, 30, pages])].filter((count) => count <= pages),
       cpuSlowdown,
     });
     progress('gallery: 1 page');

@@ -24,9 +24,11 @@ export function renderReport(results) {
   const blocks = [header(results)];
   blocks.push(section('START', results.start, startBlock));
   blocks.push(section('USABLE START', results.usable, renderUsable));
+  blocks.push(section('PHONE APP START', results.phone, renderUsable));
   blocks.push(section('START TASKS', results.tasks, tasksBlock));
   blocks.push(section('SIZE', results.size, sizeBlock));
   blocks.push(section('HOME TRAFFIC', results.traffic, trafficBlock));
+  blocks.push(section('INTERACTIONS', results.interactions, interactionsBlock));
   blocks.push(section('SCROLLING', results.scrolling, scrollingBlock));
   return blocks.join('\n\n') + '\n';
 }
@@ -101,7 +103,9 @@ export function renderUsable(usable, title) {
   ];
   return [
     table(
-      `${title} (Chromium's DevTools throttling: ${cpu}× CPU, ${latencyMs} ms per request, ${downKbps.toFixed(1)} Kbps down, ${upKbps} Kbps up; HTTP/2 over TLS, brotli; median and range of ${usable.runs}, ratios to the same round's floor LCP)`,
+      usable.throttled === 'portal'
+        ? `${title} (the pages' own files at once, from loopback HTTP/1.1 as a web view reads them from the device; only the portal's requests held ${latencyMs} ms each plus their bytes at ${downKbps.toFixed(1)} Kbps on one shared line; ${cpu}× CPU; median and range of ${usable.runs}, ratios to the same round's floor LCP)`
+        : `${title} (Chromium's DevTools throttling: ${cpu}× CPU, ${latencyMs} ms per request, ${downKbps.toFixed(1)} Kbps down, ${upKbps} Kbps up; HTTP/2 over TLS, brotli; median and range of ${usable.runs}, ratios to the same round's floor LCP)`,
       head,
       rows,
     ),
@@ -207,6 +211,8 @@ function trafficBlock({ app, floor }, title) {
 function scrollingBlock({ grown, single, cpuSlowdown }, title) {
   const shots = grown.snapshots;
   const [first, last] = [shots[0], shots.at(-1)];
+  // The long session is judged against 10 pages: a reader who has scrolled a while.
+  const ten = shots.find((shot) => shot.pages === 10);
   const perPage = (key) =>
     shots.slice(1).map((shot, index) => (shot[key] - shots[index][key]) / (shot.pages - shots[index].pages));
   const heapGrowth = perPage('heapUsed');
@@ -217,17 +223,20 @@ function scrollingBlock({ grown, single, cpuSlowdown }, title) {
       '',
       ...shots.map((shot) => `${shot.pages} page${shot.pages > 1 ? 's' : ''}`),
       `${last.pages}/${first.pages}`,
+      ...(ten && ten !== last ? [`${last.pages}/${ten.pages}`] : []),
     ],
     [
       [
         'JS heap used',
         ...shots.map((shot) => MB(shot.heapUsed)),
         times(ratio(last.heapUsed, first.heapUsed)),
+        ...(ten && ten !== last ? [times(ratio(last.heapUsed, ten.heapUsed))] : []),
       ],
       [
         'DOM nodes',
         ...shots.map((shot) => count(shot.domNodes)),
         times(ratio(last.domNodes, first.domNodes)),
+        ...(ten && ten !== last ? [times(ratio(last.domNodes, ten.domNodes))] : []),
       ],
     ],
   );
@@ -295,6 +304,35 @@ function scrollingBlock({ grown, single, cpuSlowdown }, title) {
     if (run.errors.length) notes.push(`${name}: page errors: ${run.errors.join(' | ')}`);
   }
   return [snapshotRows, growthRows, flingRows, ...notes.map((note) => `  ${note}`)].join('\n');
+}
+
+function interactionsBlock(walk, title) {
+  const range = (s) => (s.n ? `${Math.round(s.min)}–${Math.round(s.max)}` : '–');
+  const under = `< ${walk.durationThreshold} ms`;
+  const rows = walk.steps.map((step) => [
+    step.label,
+    step.failed ? 'FAILED' : step.worstMs.n ? ms(step.worstMs.median) : step.interactions ? under : '–',
+    step.worstMs.n ? range(step.worstMs) : '',
+    count(step.interactions),
+  ]);
+  const { slowest } = walk;
+  const notes = [
+    `  ${count(walk.interactions)} interactions a walk: 75th percentile ${ms(walk.p75.median)} (${range(walk.p75)}), worst ${ms(walk.worst.median)} (${range(walk.worst)}); medians and ranges of ${walk.runs} walks`,
+    '  An interaction the page counted (performance.interactionCount) without an entry took under the threshold and counts at it.',
+    slowest
+      ? `  slowest of all walks: ${slowest.step} (${slowest.name}, ${ms(slowest.duration)}: input delay ${ms(slowest.delay)}, handlers ${ms(slowest.processing)}, the rest until the next paint)`
+      : '  slowest: none reported',
+    ...walk.steps.filter((step) => step.failed).map((step) => `  ${step.label}: ${step.failed}`),
+    ...(walk.errors.length ? [`  page errors: ${walk.errors.join(' | ')}`] : []),
+  ];
+  return [
+    table(
+      `${title} (a walk of ${walk.steps.length} inputs at ${walk.cpuSlowdown}× CPU, no network throttling; Event Timing from input to next paint, the longest entry of each interaction, entries from ${walk.durationThreshold} ms; median and range of ${walk.runs} walks)`,
+      ['', 'longest', 'range', 'interactions'],
+      rows,
+    ),
+    ...notes,
+  ].join('\n');
 }
 
 const pct = (part, whole) => (whole ? `${((100 * part) / whole).toFixed(1)} %` : '–');

@@ -16,6 +16,7 @@ import { throttling } from 'lighthouse/core/config/constants.js';
 import { startDemoPortal } from '../demo-portal/server.mjs';
 import { phoneProfile } from '../scripts/phone-profile.mjs';
 import { launchBrowser } from './browser.mjs';
+import { throttleOrigin } from './portal-throttle.mjs';
 import { floorFolder } from './setup.mjs';
 import { median, progress, ratio, sleep } from './stats.mjs';
 import { selfSignedCertificate, startTlsHost } from './tls-host.mjs';
@@ -83,19 +84,26 @@ const PROBE = `(() => {
  * `targets`: name → address of the app's home; `floorUrl`: the floor page. Round by round (floor,
  * then each app with a swipe load and a tap load), so that a busy minute falls on all alike.
  */
-export async function measureUsable({ targets, floorUrl, runs = 5, browser }) {
+export async function measureUsable({
+  targets,
+  floorUrl,
+  runs = 5,
+  browser,
+  portalOrigin,
+  label = 'usable start',
+}) {
   const own = !browser;
   browser ??= await launchBrowser();
   try {
     const floor = [];
     const apps = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
     for (let round = 1; round <= runs; round++) {
-      progress(`usable start: floor page, round ${round}/${runs}`);
-      floor.push(await observe(browser, floorUrl, 'none'));
+      progress(`${label}: floor page, round ${round}/${runs}`);
+      floor.push(await observe(browser, floorUrl, 'none', portalOrigin));
       for (const [name, url] of Object.entries(targets)) {
-        progress(`usable start: ${name}, round ${round}/${runs} (swipe, then tap)`);
-        const swiped = await observe(browser, url, 'swipe');
-        const tapped = await observe(browser, url, 'tap');
+        progress(`${label}: ${name}, round ${round}/${runs} (swipe, then tap)`);
+        const swiped = await observe(browser, url, 'swipe', portalOrigin);
+        const tapped = await observe(browser, url, 'tap', portalOrigin);
         apps[name].push({
           firstPost: median([swiped.firstPost, tapped.firstPost]),
           appScreen: median([swiped.appScreen, tapped.appScreen]),
@@ -118,6 +126,8 @@ export async function measureUsable({ targets, floorUrl, runs = 5, browser }) {
     return {
       runs,
       throttling: USABLE_THROTTLING,
+      // Which requests crossed the slow line: all of them, or only the portal's.
+      throttled: portalOrigin ? 'portal' : 'all',
       floor: {
         runs: floor,
         lcp: summary(floorLcp),
@@ -151,20 +161,28 @@ export async function measureUsable({ targets, floorUrl, runs = 5, browser }) {
   }
 }
 
-/** One first visit under throttling; `probe` is what the person does once the first post shows. */
-async function observe(browser, url, probe) {
+/**
+ * One first visit under throttling; `probe` is what the person does once the first post shows. With
+ * `portalOrigin`, only that origin's requests are slowed (the phone app: its own files are on the
+ * device); without, Chromium's DevTools throttling slows every request (the web app).
+ */
+async function observe(browser, url, probe, portalOrigin) {
   const context = await browser.newContext({ ...phoneProfile, ignoreHTTPSErrors: true });
   try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: USABLE_THROTTLING.latencyMs,
-      downloadThroughput: (USABLE_THROTTLING.downKbps * 1024) / 8,
-      uploadThroughput: (USABLE_THROTTLING.upKbps * 1024) / 8,
-    });
+    if (portalOrigin) {
+      await throttleOrigin(context, portalOrigin, USABLE_THROTTLING);
+    } else {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: USABLE_THROTTLING.latencyMs,
+        downloadThroughput: (USABLE_THROTTLING.downKbps * 1024) / 8,
+        uploadThroughput: (USABLE_THROTTLING.upKbps * 1024) / 8,
+      });
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: USABLE_THROTTLING.cpu });
     const until = Date.now() + LIMIT_MS;
     await page.goto(url, { waitUntil: 'commit', timeout: LIMIT_MS });
@@ -227,7 +245,7 @@ async function observe(browser, url, probe) {
                 .map((t) => t.name),
             ).size
           : null,
-      protocols: [...new Set(timings.filter((t) => t.sameOrigin).map((t) => t.protocol))],
+      protocols: [...new Set(timings.filter((t) => t.sameOrigin && t.protocol).map((t) => t.protocol))],
     };
     const wanted = { none: ['firstPost'], swipe: ['firstPost', 'swipeAnswered', 'listsRequested'] };
     figures.missing = (wanted[probe] ?? ['firstPost', 'tabAnswered', 'designCard'])

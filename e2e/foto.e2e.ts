@@ -333,16 +333,20 @@ test.describe('design gallery reloads', () => {
 });
 
 test.describe('design gallery memory', () => {
-  test('heap and DOM grow in proportion to the pages loaded, up to 30 pages', async ({ page, portal }) => {
-    test.setTimeout(120_000);
+  test('a long session keeps the document bounded: 30 pages down and back to the top, every title shows again in order', async ({
+    page,
+    portal,
+  }) => {
+    test.setTimeout(180_000);
     const source = await portal.posts<PortalPost>('tasarim');
+    const titleOf = (n: number, i: number) => `Tasarım ${n}-${i}`;
     const pageFault = (n: number): PortalFault => ({
       match: pageOf(n),
       kind: 'posts',
       complete: true,
       posts: Array.from({ length: 10 }, (_, i) => {
         const real = source[(n * 10 + i) % source.length];
-        return { ...real, id: 200_000 + n * 10 + i, title: { rendered: `Tasarım ${n}-${i}` } };
+        return { ...real, id: 200_000 + n * 10 + i, title: { rendered: titleOf(n, i) } };
       }),
     });
     // Longer page numbers first: "page=3" is also a part of "page=30".
@@ -354,15 +358,14 @@ test.describe('design gallery memory', () => {
     const measured: Record<number, Measurement> = {};
     for (let n = 1; n <= 30; n++) {
       if (n > 1) {
-        await scrollForCards(page, screen, n * 10);
-      } else {
-        await expect(designCards(screen)).toHaveCount(10);
+        await scrollToEnd(page, screen);
       }
+      await expect(screen.getByText(titleOf(n, 9), { exact: true })).toBeAttached();
       if (n === 1 || n === 10 || n === 30) {
+        await settled(page);
         measured[n] = await measure(page);
       }
     }
-    await expect(cardOpener(designCards(screen).last())).toContainText('Tasarım 30-9');
     expect(await galleryPages(portal.paths())).toEqual(pages.reverse().map(pageOf));
 
     const report = Object.entries(measured)
@@ -373,13 +376,53 @@ test.describe('design gallery memory', () => {
       .join('\n');
     console.log(`design gallery memory\n${report}`);
     test.info().annotations.push({ type: 'memory', description: report });
+    // Only the cards around the view are drawn: 20 more pages add (almost) no elements.
+    expect(measured[30].nodes).toBeLessThanOrEqual(measured[10].nodes * 1.5);
+    expect(await designCards(screen).count()).toBeLessThan(100);
+    // What stays is each post's record: well under the 29 kB a drawn card took.
+    expect((measured[30].cdpHeap - measured[10].cdpHeap) / 200).toBeLessThan(20_000);
 
-    const nodesPerCardEarly = (measured[10].nodes - measured[1].nodes) / 90;
-    const nodesPerCardLate = (measured[30].nodes - measured[10].nodes) / 200;
-    expect(nodesPerCardLate).toBeLessThan(60);
-    expect(Math.abs(nodesPerCardLate - nodesPerCardEarly)).toBeLessThan(nodesPerCardEarly * 0.2);
-    // About 29 kB a card today: its record, its Angular views and four small Ionic elements.
-    expect((measured[30].cdpHeap - measured[1].cdpHeap) / 290).toBeLessThan(40_000);
+    // From the very end back to the top a view at a time: every card shows again, in the list's
+    // order, and the view never jumps past a card.
+    await scrollToEnd(page, screen);
+    await settled(page);
+    const seen: string[] = [];
+    let midway = false;
+    const content = screen.locator('ion-content');
+    for (let step = 0; step < 1000; step++) {
+      const { titles, top } = await content.evaluate(async (element) => {
+        const scroller = await (
+          element as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const view = scroller.getBoundingClientRect();
+        const titles = [...element.querySelectorAll('app-design-card')]
+          .filter((card) => {
+            const box = card.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          })
+          .map((card) => card.querySelector('.title')?.textContent?.trim() ?? '');
+        return { titles, top: scroller.scrollTop };
+      });
+      for (const title of titles.reverse()) {
+        if (!seen.includes(title)) seen.push(title);
+      }
+      if (!midway && seen.length >= 150) {
+        midway = true;
+        await shot(page, `${SHOTS}/foto-long-session-midway.png`);
+      }
+      if (top === 0) break;
+      await content.evaluate(async (element) => {
+        const scroller = await (
+          element as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        scroller.scrollTop = Math.max(0, scroller.scrollTop - 500);
+      });
+    }
+    const expected = pages.flatMap((n) => Array.from({ length: 10 }, (_, i) => titleOf(n, i)));
+    expect(seen.reverse()).toEqual(expected);
+    await expect(cardOpener(designCards(screen).first())).toContainText(titleOf(1, 0));
+    expect((await measure(page)).nodes).toBeLessThanOrEqual(measured[10].nodes * 1.5);
   });
 });
 

@@ -1,13 +1,16 @@
 import {
   afterNextRender,
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
   Injector,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from 'ionic/directives/ion-button';
@@ -33,6 +36,7 @@ import { DesignCardComponent } from '../ui/design-card.component';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { FirstCategoryPipe } from '../ui/first-category.pipe';
 import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
+import { CardWindow, WHOLE_LIST } from './card-window';
 
 /** The design sub-site: its posts and its categories. */
 const DESIGN_SITE = 'tasarim';
@@ -81,6 +85,13 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   /** Set once the portal answered a page request with its error for a page past the last. */
   protected readonly endReached = signal(false);
 
+  /** A long session keeps only the cards around the view in the document (and their pictures in memory). */
+  protected readonly cards = new CardWindow(this.fotoNews);
+  protected readonly windowed = computed(() => (this.fotoNews()?.length ?? 0) > WHOLE_LIST);
+  private readonly spaceAbove = viewChild<ElementRef<HTMLElement>>('spaceAbove');
+  private readonly spaceBelow = viewChild<ElementRef<HTMLElement>>('spaceBelow');
+  private readonly drawnCards = viewChildren('card', { read: ElementRef });
+
   /** Counts lists that started over, so that a page asked for before is not appended to the new one. */
   private listVersion = 0;
   /** Only the latest category tap on a screen still in view may navigate. */
@@ -93,6 +104,37 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     onTabBarEntry('ionViewWillEnter', () => this.ionViewWillEnter());
     inject(DestroyRef).onDestroy(() => this.stopWaiting());
+    // Each drawn card's height (its top to the next card's), for the space it leaves once out of the window.
+    afterRenderEffect({
+      read: () => {
+        const drawn = this.cards.drawn();
+        const elements = this.drawnCards();
+        const end = this.spaceBelow()?.nativeElement;
+        if (!drawn.length || !end || elements.length !== drawn.length) {
+          return;
+        }
+        const tops = [...elements, { nativeElement: end }].map(
+          (element) => (element.nativeElement as HTMLElement).getBoundingClientRect().top,
+        );
+        this.cards.measured(drawn[0].index, tops);
+        // A page appended, or the list renewed, while the view stood still: the window follows the view.
+        this.scrolled();
+      },
+    });
+  }
+
+  /** Moves the window of drawn cards with the view. */
+  protected scrolled(): void {
+    const above = this.spaceAbove()?.nativeElement;
+    if (!above) {
+      return;
+    }
+    const view = (this.content().nativeElement as HTMLElement).getBoundingClientRect();
+    // A screen out of view (another tab's) has no layout: its place in the list is not known.
+    if (view.height === 0) {
+      return;
+    }
+    this.cards.scrolledTo(view.top - above.getBoundingClientRect().top);
   }
 
   ionViewWillEnter(): void {
@@ -119,6 +161,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
     } else {
       this.listVersion++;
       this.page = 1;
+      this.cards.reset();
       this.fotoNews.set(posts);
     }
     // Re-armed: a list that starts over has its pages ahead, and one renewed may have grown.
