@@ -74,7 +74,7 @@ export function purifyPostHtml(html: unknown, rules: PostHtmlRules): string {
   if (known !== undefined) {
     return known;
   }
-  const clean = sanitised(html, (purifiers[rules] ??= createPurifier(CONFIGS[rules])));
+  const clean = sanitised(html, rules);
   if (cache.size >= CACHE_LIMIT) {
     cache.delete(cache.keys().next().value!);
   }
@@ -91,11 +91,12 @@ const MAX_PASSES = 4;
  * like between them allowed, is taken apart once the <marquee> has gone. The tree the page would build
  * instead is cleaned in turn, until cleaning and parsing agree.
  */
-function sanitised(html: string, purifier: Purifier): string {
+function sanitised(html: string, rules: PostHtmlRules): string {
+  const purifier = (purifiers[rules] ??= createPurifier(rules));
   let tree = parsedAsThePage(html);
   for (let pass = 0; tree !== null && pass < MAX_PASSES; pass++) {
     // Handed a tree, DOMPurify returns the cleaned tree (RETURN_DOM), or nothing for one it cannot hold.
-    const body = purifier.sanitize(contentOf(tree)) as unknown as Element | null;
+    const body = purifier.sanitize(contentOf(rules === 'content' ? keepingTagsAsSpans(tree) : tree)) as unknown as Element | null;
     const clean = body ? markupOf(unnestLinks(body)) : '';
     const rebuilt = parsedAsThePage(clean);
     if (rebuilt !== null && markupOf(rebuilt) === clean) {
@@ -106,11 +107,11 @@ function sanitised(html: string, purifier: Purifier): string {
   return '';
 }
 
-function createPurifier(config: Config): Purifier {
+function createPurifier(rules: PostHtmlRules): Purifier {
   const instance = DOMPurify(window);
   // Set once: a configuration handed to every call is parsed again on every call. The cleaned tree
   // comes back as such, for markupOf to write.
-  instance.setConfig({ ...config, RETURN_DOM: true });
+  instance.setConfig({ ...CONFIGS[rules], FORBID_CONTENTS: DROPPED_WITH_CONTENT, RETURN_DOM: true });
   instance.addHook('uponSanitizeAttribute', (_element, event) => {
     if (event.attrName === 'style') {
       event.attrValue = harmlessStyle(event.attrValue);
@@ -119,7 +120,10 @@ function createPurifier(config: Config): Purifier {
   });
   const lineBroken = new WeakSet<Element>();
   instance.addHook('uponSanitizeElement', (node, { tagName, allowedTags }) => {
-    if (node instanceof Element && !allowedTags[tagName] && !UNSHOWN.has(tagName) && holdsLineBreak(node)) {
+    if (!(node instanceof Element) || allowedTags[tagName] || DROPPED_WITH_CONTENT.includes(tagName)) {
+      return;
+    }
+    if (holdsLineBreak(node)) {
       keepLineBreak(node.parentNode, node);
     }
   });
@@ -146,7 +150,6 @@ function createPurifier(config: Config): Purifier {
  * cleaned post than in the post as sent. What never shows (scripts, styles, templates and the like)
  * leaves nothing.
  */
-const UNSHOWN = new Set(['script', 'style', 'template', 'noscript', 'noembed', 'noframes', 'title']);
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
 
 function holdsLineBreak(node: Element): boolean {
@@ -156,6 +159,37 @@ function holdsLineBreak(node: Element): boolean {
 
 function keepLineBreak(parent: Node | null, before: Node | null): void {
   parent?.insertBefore(parent.ownerDocument!.createTextNode('\n'), before);
+}
+
+/**
+ * DOMPurify's own list of the elements that go with everything inside them: code, styles, templates,
+ * fallbacks, frames' text, drawings, and players where no player may stay (in titles). Every other
+ * element it does not keep gives way to its content.
+ */
+const DROPPED_WITH_CONTENT = words(`
+  annotation-xml audio colgroup desc foreignobject head iframe math mi mn mo ms mtext noembed noframes
+  noscript plaintext script selectedcontent style svg template thead title video xmp`);
+const XHTML = 'http://www.w3.org/1999/xhtml';
+
+/**
+ * In a post's body, an element that gives way to its content (a <center>, a <font>, a <form>, a
+ * <section>) leaves a plain <span> around it: its tags were where the video rule stops reading a
+ * stretch, and without them the rule would find another clip in the cleaned post than in the post as
+ * sent (an address just before a <center> would run on into the player after it).
+ */
+function keepingTagsAsSpans(body: Element): Element {
+  for (const element of Array.from(body.getElementsByTagName('*'))) {
+    const name = element.localName;
+    if (element.namespaceURI === XHTML && !CONTENT_TAGS.includes(name) && !DROPPED_WITH_CONTENT.includes(name)) {
+      if (holdsLineBreak(element)) {
+        keepLineBreak(element.parentNode, element);
+      }
+      const span = element.ownerDocument.createElement('span');
+      span.append(...Array.from(element.childNodes));
+      element.replaceWith(span);
+    }
+  }
+  return body;
 }
 
 /**
