@@ -62,7 +62,7 @@ test.describe('post HTML pipeline in Chromium', () => {
       test.setTimeout(120_000 + RUNS * 40);
       const errors = await openPipeline(page);
       const run = await page.evaluate(
-        ([set, seed, runs]) => (window as FuzzWindow).postHtmlFuzz.run(set, seed, runs),
+        ([set, seed, runs]) => (window as unknown as FuzzWindow).postHtmlFuzz.run(set, seed, runs),
         [rules, SEED, RUNS] as const,
       );
       console.log(run.figures);
@@ -71,7 +71,7 @@ test.describe('post HTML pipeline in Chromium', () => {
       // A handler of a picture that failed to load, a frame's script: they run a moment later.
       await page.waitForTimeout(1_000);
       expect(
-        await page.evaluate(() => (window as FuzzWindow).postHtmlFuzz.takeRan()),
+        await page.evaluate(() => (window as unknown as FuzzWindow).postHtmlFuzz.takeRan()),
         'what ran in the page',
       ).toEqual([]);
       expect(errors, 'errors in the page').toEqual([]);
@@ -85,7 +85,10 @@ test.describe('post HTML pipeline in Chromium', () => {
     expect(names.length).toBeGreaterThan(0);
     for (const file of names) {
       const post = JSON.parse(readFileSync(`${GOLDEN}/${file}`, 'utf8')) as GoldenPost;
-      const shown = await page.evaluate((p) => (window as FuzzWindow).postHtmlFuzz.snapshot(p), post);
+      const shown = await page.evaluate(
+        (p) => (window as unknown as FuzzWindow).postHtmlFuzz.snapshot(p),
+        post,
+      );
       expect
         .soft(shown, file)
         .toBe(readFileSync(`${GOLDEN}/${file.replace('.post.json', '.shown.html')}`, 'utf8'));

@@ -96,7 +96,9 @@ function sanitised(html: string, rules: PostHtmlRules): string {
   let tree = parsedAsThePage(html);
   for (let pass = 0; tree !== null && pass < MAX_PASSES; pass++) {
     // Handed a tree, DOMPurify returns the cleaned tree (RETURN_DOM), or nothing for one it cannot hold.
-    const body = purifier.sanitize(contentOf(rules === 'content' ? keepingTagsAsSpans(tree) : tree)) as unknown as Element | null;
+    const body = purifier.sanitize(
+      contentOf(rules === 'content' ? keepingTagsAsSpans(tree) : tree),
+    ) as unknown as Element | null;
     const clean = body ? markupOf(unnestLinks(body)) : '';
     const rebuilt = parsedAsThePage(clean);
     if (rebuilt !== null && markupOf(rebuilt) === clean) {
@@ -180,7 +182,11 @@ const XHTML = 'http://www.w3.org/1999/xhtml';
 function keepingTagsAsSpans(body: Element): Element {
   for (const element of Array.from(body.getElementsByTagName('*'))) {
     const name = element.localName;
-    if (element.namespaceURI === XHTML && !CONTENT_TAGS.includes(name) && !DROPPED_WITH_CONTENT.includes(name)) {
+    if (
+      element.namespaceURI === XHTML &&
+      !CONTENT_TAGS.includes(name) &&
+      !DROPPED_WITH_CONTENT.includes(name)
+    ) {
       if (holdsLineBreak(element)) {
         keepLineBreak(element.parentNode, element);
       }
