@@ -3,8 +3,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { foundMarkup } from './support/hostile';
+
 import type { PostHtmlRules } from '../src/app/pipe/post-html';
 import type { GoldenPost } from '../src/app/pipe/testing/golden-snapshot';
+import type { Problem } from '../src/app/pipe/testing/post-html-checks';
 import type { PropertyRun } from '../src/app/pipe/testing/post-html-properties';
 
 /*
@@ -14,7 +17,7 @@ import type { PropertyRun } from '../src/app/pipe/testing/post-html-properties';
  */
 
 const SEED = Number(process.env['POST_HTML_FUZZ_SEED'] || 20260530);
-const RUNS = Number(process.env['POST_HTML_FUZZ_BROWSER_RUNS'] || 1000);
+const RUNS = Number(process.env['POST_HTML_FUZZ_BROWSER_RUNS'] || 2000);
 /** The page the checks run in; the test answers its address itself. */
 const PAGE = 'http://127.0.0.1:1/post-html-fuzz';
 /**
@@ -36,8 +39,9 @@ const bundle = build({
 }).then((result) => result.outputFiles[0].text);
 
 interface Fuzz {
-  run(rules: PostHtmlRules, seed: number, runs: number): PropertyRun & { figures: string };
+  run(rules: PostHtmlRules, seed: number, runs: number): Promise<PropertyRun & { figures: string }>;
   snapshot(post: GoldenPost): string;
+  problems(html: string, rules: PostHtmlRules): Problem[];
   takeRan(): string[];
 }
 type FuzzWindow = Window & { postHtmlFuzz: Fuzz };
@@ -92,6 +96,24 @@ test.describe('post HTML pipeline in Chromium', () => {
       expect
         .soft(shown, file)
         .toBe(readFileSync(`${GOLDEN}/${file.replace('.post.json', '.shown.html')}`, 'utf8'));
+    }
+    expect(errors, 'errors in the page').toEqual([]);
+  });
+
+  test('the markup the runs found holds every property now', async ({ page }) => {
+    const errors = await openPipeline(page);
+    const found = foundMarkup({
+      https: 'https://127.0.0.1:8443/wp-content/uploads/clip1.mp4',
+      http: 'http://127.0.0.1:8080/wp-content/uploads/clip1.mp4',
+    });
+    for (const { name, html } of found) {
+      for (const rules of ['content', 'text'] as const) {
+        const problems = await page.evaluate(
+          ([markup, set]) => (window as unknown as FuzzWindow).postHtmlFuzz.problems(markup, set),
+          [html, rules] as const,
+        );
+        expect.soft(problems, `${name}, ${rules} rules`).toEqual([]);
+      }
     }
     expect(errors, 'errors in the page').toEqual([]);
   });

@@ -4,6 +4,7 @@ import { tally } from './support/fault-matrix-reporter';
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
 import { expectNever } from './support/hostile';
 import { type PortalPost, savedFrom, type SavedRecord } from './support/lists';
+import { random } from './support/random';
 import type { PortalControl } from './support/portal-control';
 
 const GALLERY_FIRST_PAGE = '/tasarim/wp-json/wp/v2/posts?per_page=10&page=1';
@@ -16,18 +17,6 @@ const gallery = (page: Page) => visibleScreen(page, 'app-foto');
 const reader = (page: Page) => visibleScreen(page, 'app-news-details');
 const savedTab = (page: Page) => visibleScreen(page, 'app-tab3');
 const savedCards = (page: Page) => savedTab(page).locator('ion-card');
-
-/** A small seeded generator (mulberry32), so that a failing sequence can be replayed exactly. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // ---------------------------------------------------------------------------------------------------
 // The store as the browser holds it

@@ -1,7 +1,7 @@
 import { findVideoAddress } from '../../video-address/video-address';
 import { type PostHtmlRules, purifyPostHtml } from '../post-html';
 import { type GoldenPost, goldenSnapshot } from './golden-snapshot';
-import { parseInert, RAN } from './post-html-checks';
+import { parseInert, type Problem, problemsOf, RAN } from './post-html-checks';
 import { checkProperties, figures, type PropertyRun } from './post-html-properties';
 
 /*
@@ -51,12 +51,15 @@ function show(html: string, rules: PostHtmlRules, run: number): void {
 }
 
 const fuzz = {
-  run(rules: PostHtmlRules, seed: number, runs: number): PropertyRun & { figures: string } {
-    const result = checkProperties(rules, { seed, runs }, purifyPostHtml, parseInert, (html, run) =>
+  async run(rules: PostHtmlRules, seed: number, runs: number): Promise<PropertyRun & { figures: string }> {
+    const result = await checkProperties(rules, { seed, runs }, purifyPostHtml, parseInert, (html, run) =>
       show(html, rules, run),
     );
     return { ...result, figures: figures(result, 'Chromium') };
   },
+  /** What a post breaks of the properties, if anything. */
+  problems: (html: string, rules: PostHtmlRules): Problem[] =>
+    problemsOf(html, rules, purifyPostHtml, parseInert),
   /** What the app shows of a post of the golden set, as its snapshot writes it. */
   snapshot: (post: GoldenPost): string => goldenSnapshot(post, purifyPostHtml, findVideoAddress),
   /** What ran since the last call, with the post it came from where it is still known. */

@@ -29,7 +29,7 @@ export function parseInert(html: string): Element {
 }
 
 /** The property a problem breaks, as the figures count them. */
-export type Property = 'throws' | 'runs' | 'frames' | 'idempotent' | 'clip';
+export type Property = 'throws' | 'runs' | 'frames' | 'idempotent' | 'tree' | 'clip';
 
 export interface Problem {
   property: Property;
@@ -179,6 +179,10 @@ export function problemsOf(
       add('frames', frame);
     }
   }
+  const written = markupAsWritten(shown);
+  if (written !== clean) {
+    add('tree', `cleaned: ${excerptAround(clean, written)}\nin the page: ${excerptAround(written, clean)}`);
+  }
   let again: string | undefined;
   try {
     again = purify(clean, rules);
@@ -229,6 +233,22 @@ function frameProblem(frame: Element, rules: PostHtmlRules): string {
     return `<iframe sandbox="${sandbox}">`;
   }
   return '';
+}
+
+/**
+ * The markup of the tree the page builds, written as the pipeline writes markup: the page must build
+ * the very tree that was cleaned, or what it shows was never checked. (The pipeline writes a line feed
+ * that begins a <pre> twice, since parsing drops the first.)
+ */
+function markupAsWritten(tree: Element): string {
+  const copy = tree.cloneNode(true) as Element;
+  for (const pre of Array.from(copy.getElementsByTagName('pre'))) {
+    const first = pre.firstChild;
+    if (first?.nodeType === 3 && first.nodeValue!.startsWith('\n')) {
+      first.nodeValue = `\n${first.nodeValue}`;
+    }
+  }
+  return copy.innerHTML;
 }
 
 /** A clip's address, the kind the video rule is there to find: a web address of an mp4 file. */

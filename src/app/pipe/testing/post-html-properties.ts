@@ -18,25 +18,34 @@ export interface PropertyRun {
 }
 
 /**
+ * Runs give the event loop a turn this often. jsdom tracks node iterators and selector queries through
+ * weak references, whose targets live at least until the running task ends: in one task, a long run
+ * would keep every document it parsed.
+ */
+const YIELD_EVERY = 100;
+
+/**
  * Checks the properties of one rule set over `runs` generated documents from `seed`, shrinking the
  * first failure to a small document. `shown` is told of every document that held, with its run number.
  */
-export function checkProperties(
+export async function checkProperties(
   rules: PostHtmlRules,
   { seed, runs }: { seed: number; runs: number },
   purify: Purify,
   parse: Parse,
   shown?: (html: string, run: number) => void,
-): PropertyRun {
+): Promise<PropertyRun> {
   const tally = newTally();
   let run = 0;
-  const details = fc.check(
-    fc.property(DOCUMENTS[rules], (html) => {
+  const details = await fc.check(
+    fc.asyncProperty(DOCUMENTS[rules], async (html) => {
       const held = problemsOf(html, rules, purify, parse, tally).length === 0;
       if (held) {
         shown?.(html, run);
       }
-      run++;
+      if (++run % YIELD_EVERY === 0) {
+        await new Promise((resolve) => setTimeout(resolve));
+      }
       return held;
     }),
     { seed, numRuns: runs },
