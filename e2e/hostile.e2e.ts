@@ -14,6 +14,7 @@ import {
   expectSheetAddresses,
   expectShareOf,
   expectTextPayloadsReadable,
+  foundMarkup,
   guard,
   type Guard,
   HOSTILE_ADDRESSES,
@@ -26,7 +27,9 @@ import {
   takeShares,
   TEXT_PAYLOADS,
 } from './support/hostile';
+import { findVideoAddress } from '../src/app/video-address/video-address';
 import { writeSaved } from './support/lists';
+import { type DemoPost, firstHttpsClip } from './support/video';
 import type { PortalControl } from './support/portal-control';
 
 const SHOTS = 'hostile';
@@ -649,6 +652,41 @@ test.describe('hostile titles and addresses in shares and the photo viewer', () 
       }
     });
   }
+});
+
+test.describe('markup found by the generated-input runs', () => {
+  test('each shows in the post reader as the tree that was cleaned, with its clip, and nothing of it acts', async ({
+    page,
+    portal,
+  }) => {
+    const watch = await guard(page);
+    const found = foundMarkup({
+      https: firstHttpsClip(await portal.posts<DemoPost>('multimedya')).address,
+      http: `${portal.url}/wp-content/uploads/demo/clip1.mp4`,
+    });
+    const posts = found.map(({ name, html }, index) => ({
+      id: 93100 + 2 * index,
+      title: { rendered: name },
+      content: { rendered: html },
+      cats: [{ term_id: 312, name: 'Kültür' }],
+    }));
+    await portal.setFaults([{ match: `${POSTS}?categories=20&`, kind: 'posts', complete: true, posts }]);
+    await openApp(page, '/ornek-sahisyetler');
+    const list = visibleScreen(page, 'app-ornek-sahisyetler');
+    for (const [index, { name, shown: expected, clip }] of found.entries()) {
+      await list.locator('ion-card').nth(index).tap();
+      const body = reader(page).locator('.content');
+      await expect(reader(page).getByRole('heading', { level: 1 })).toHaveText(name);
+      const shown = await body.evaluate((element) => element.innerHTML);
+      expect.soft(shown, name).toBe(expected);
+      if (clip) {
+        expect.soft(findVideoAddress(shown), `${name}: the clip`).toBe(clip);
+      }
+      await expectNoHarm(page, watch, new RegExp(`/news-details/${posts[index].id}$`));
+      await reader(page).locator('ion-back-button').tap();
+      await expect(list).toBeVisible();
+    }
+  });
 });
 
 test.describe('content security policy', () => {

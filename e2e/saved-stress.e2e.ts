@@ -4,29 +4,19 @@ import { tally } from './support/fault-matrix-reporter';
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
 import { expectNever } from './support/hostile';
 import { type PortalPost, savedFrom, type SavedRecord } from './support/lists';
+import { random } from './support/random';
 import type { PortalControl } from './support/portal-control';
 
 const GALLERY_FIRST_PAGE = '/tasarim/wp-json/wp/v2/posts?per_page=10&page=1';
 const GALLERY_PAGES = '/tasarim/wp-json/wp/v2/posts?per_page=10&page=';
 const SAVED = 'Your settings have been saved.';
 const SAVED_BEFORE = 'Haberlerime Daha Önce Eklendi';
+const NOT_SAVED_FULL = 'Haber kaydedilemedi: telefonda yer kalmadı.';
 
 const gallery = (page: Page) => visibleScreen(page, 'app-foto');
 const reader = (page: Page) => visibleScreen(page, 'app-news-details');
 const savedTab = (page: Page) => visibleScreen(page, 'app-tab3');
 const savedCards = (page: Page) => savedTab(page).locator('ion-card');
-
-/** A small seeded generator (mulberry32), so that a failing sequence can be replayed exactly. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // ---------------------------------------------------------------------------------------------------
 // The store as the browser holds it
@@ -72,9 +62,17 @@ function idb(
 
 const storedList = (page: Page) => idb(page, 'read');
 
-/** Before the app starts, makes every put() of IndexedDB fail as a full disk does. */
-async function refuseWrites(page: Page, how: 'throw' | 'abort'): Promise<void> {
+/**
+ * Before the app starts, makes put() of IndexedDB fail as a full disk does: every one of them (it
+ * throws, or aborts its transaction), or, `when-full`, a transaction whose puts need more than the room
+ * left (see setRoom; no limit until it is set), which aborts with a QuotaExceededError and writes
+ * nothing of it.
+ */
+async function refuseWrites(page: Page, how: 'throw' | 'abort' | 'when-full'): Promise<void> {
   await page.addInitScript((mode) => {
+    type Pending = IDBTransaction & { pendingSize?: number };
+    const room = window as unknown as { storageRoom: number };
+    room.storageRoom = mode === 'when-full' ? Infinity : 0;
     const proto = IDBObjectStore.prototype as unknown as { unrefusedPut: IDBObjectStore['put'] };
     const put = IDBObjectStore.prototype.put;
     proto.unrefusedPut = put;
@@ -82,14 +80,34 @@ async function refuseWrites(page: Page, how: 'throw' | 'abort'): Promise<void> {
       this: IDBObjectStore,
       ...args: Parameters<IDBObjectStore['put']>
     ) {
+      const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       if (mode === 'throw') {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        throw full;
       }
+      const transaction = this.transaction as Pending;
+      if (transaction.pendingSize === undefined) {
+        transaction.pendingSize = 0;
+        transaction.addEventListener('complete', () => (room.storageRoom -= transaction.pendingSize!));
+      }
+      transaction.pendingSize += JSON.stringify(args[0] ?? null).length + String(args[1]).length;
       const request = put.apply(this, args);
-      this.transaction.abort();
+      if (transaction.pendingSize > room.storageRoom) {
+        if (mode === 'when-full') {
+          Object.defineProperty(transaction, 'error', { get: () => full });
+          Object.defineProperty(request, 'error', { get: () => full });
+        }
+        transaction.abort();
+      }
       return request;
     };
   }, how);
+}
+
+/** How many characters of values and keys the disk takes before it is full. */
+function setRoom(page: Page, characters: number): Promise<void> {
+  return page.evaluate((room) => {
+    (window as unknown as { storageRoom: number }).storageRoom = room;
+  }, characters);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -384,4 +402,80 @@ test.describe('a store that refuses writes', () => {
       tally(testInfo, 'store', 'passed', testInfo.errors.length === 0 ? 2 : 1);
     });
   }
+});
+
+test.describe('a full storage', () => {
+  /** The design gallery over a disk that can fill up, the store holding `stored`; gives its posts. */
+  async function galleryOverFillableDisk(page: Page, portal: PortalControl, stored: unknown) {
+    const pool = (await portal.posts<PortalPost>('tasarim')).slice(0, 10);
+    await refuseWrites(page, 'when-full');
+    await openApp(page, '/tabs/foto');
+    const titles = await readableTitles(page, pool);
+    await idb(page, 'write', 'my-news', stored);
+    await page.reload();
+    await expect(gallery(page).locator('app-design-card')).toHaveCount(pool.length);
+    return { pool, titles };
+  }
+
+  test('@portal a save that does not fit says so and keeps the saved posts; once there is room it saves', async ({
+    page,
+    portal,
+  }, testInfo) => {
+    tally(testInfo, 'store', 'tried', 2);
+    const designs = (await portal.posts<PortalPost>('tasarim')).slice(0, 2);
+    const before = designs.map(savedFrom);
+    const { pool, titles } = await galleryOverFillableDisk(page, portal, before);
+    await setRoom(page, 0);
+
+    await test.step('a save the full disk refuses', async () => {
+      await saveFromReader(page, 4, false);
+      await takeToasts(page, [NOT_SAVED_FULL]);
+      await backToGallery(page);
+      await openTab(page, 'Haberlerim');
+      await expect(shownTitles(page)).toHaveText([titles.get(before[1].id)!, titles.get(before[0].id)!]);
+      expect(await storedList(page)).toEqual(before);
+      expect(await idb(page, 'keys')).toEqual(['my-news']);
+    });
+
+    await test.step('the same save once there is room', async () => {
+      await setRoom(page, 1_000_000);
+      await saveFromReader(page, 4, false);
+      await takeToasts(page, [SAVED]);
+      await backToGallery(page);
+      await page.reload();
+      await openTab(page, 'Haberlerim');
+      await expect(shownTitles(page)).toHaveText(
+        [pool[4], pool[1], pool[0]].map((post) => titles.get(post.id)!),
+      );
+      expect(await storedList(page)).toEqual([...before, savedFrom(pool[4])]);
+    });
+    tally(testInfo, 'store', 'passed', 2);
+  });
+
+  test('@portal a damaged value with room for its copy but not for the new list: nothing half-written', async ({
+    page,
+    portal,
+  }, testInfo) => {
+    tally(testInfo, 'store', 'tried', 1);
+    const damaged = 'bozuk veri';
+    const { pool } = await galleryOverFillableDisk(page, portal, damaged);
+    // The copy under "my-news.damaged-<milliseconds>" takes some 45 characters; the new list far more.
+    await setRoom(page, 100);
+
+    await saveFromReader(page, 2, false);
+    await takeToasts(page, [NOT_SAVED_FULL]);
+    await backToGallery(page);
+    expect(await idb(page, 'keys')).toEqual(['my-news']);
+    expect(await storedList(page)).toBe(damaged);
+
+    await setRoom(page, 1_000_000);
+    await saveFromReader(page, 2, false);
+    await takeToasts(page, [SAVED]);
+    const keys = (await idb(page, 'keys')) as string[];
+    const copies = keys.filter((key) => key.startsWith('my-news.damaged-'));
+    expect(copies).toHaveLength(1);
+    expect(await idb(page, 'read', copies[0])).toBe(damaged);
+    expect(await storedList(page)).toEqual([savedFrom(pool[2])]);
+    tally(testInfo, 'store', 'passed', 1);
+  });
 });

@@ -329,6 +329,81 @@ export async function checkPlace(
   tally(testInfo, 'hostile', 'passed', tried);
 }
 
+/** A player of WordPress's video markup, for the found cases below. */
+const wpVideo = (clip: string) =>
+  `<div style="width: 640px;" class="wp-video"><video class="wp-video-shortcode" id="video-93-1" width="640" height="360" preload="metadata" controls="controls"><source type="video/mp4" src="${clip}?_=1" /><a href="${clip}">${clip}</a></video></div>`;
+
+/** That player as the post reader's body then holds it. */
+const shownVideo = (clip: string) =>
+  `<div style="width: 640px;" class="wp-video"><video class="wp-video-shortcode" width="640" height="360" preload="metadata" controls="controls"><source type="video/mp4" src="${clip}?_=1"><a href="${clip}" target="_blank" rel="noopener noreferrer">${clip}</a></video></div>`;
+
+/** The found cases' clips, to be replaced by playable ones of the portal under test (see foundMarkup). */
+const FOUND_CLIP = '{{https-clip}}';
+const FOUND_HTTP_CLIP = '{{http-clip}}';
+
+/**
+ * Post bodies the generated-input runs of the HTML pipeline found breaking one of its properties (each
+ * shrunk to what shows it, and mended): `shown` is the markup the post reader's body must then hold in
+ * the page, `clip` the address the video rule must find in it. Each of them must also hold every
+ * property of the pipeline (e2e/post-html-fuzz.e2e.ts).
+ */
+export const FOUND_MARKUP: { name: string; broke: string; html: string; shown: string; clip?: string }[] = [
+  {
+    name: 'frame without sandbox',
+    broke: 'a second pass changed it: the confinement came first, then the frame kept attributes of its own',
+    html: '<iframe src="https://oyuncu.example/embed/7?feature=oembed" width="560" height="315"></iframe>',
+    shown:
+      '<iframe src="https://oyuncu.example/embed/7?feature=oembed" width="560" height="315" sandbox="allow-scripts allow-same-origin allow-presentation" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen=""></iframe>',
+  },
+  {
+    name: 'line feed that begins a pre',
+    broke: 'a second pass changed it, and the page built another tree: the line feed after <pre> was lost',
+    html: '<pre><body onload="x">\nİmsak 05:54</pre>',
+    shown: '<pre>\nİmsak 05:54</pre>',
+  },
+  {
+    name: 'table in a paragraph',
+    broke: 'the page built another tree than the cleaned one: DOMPurify parsed in quirks mode',
+    html: '<p>Giriş<table><tr><td>Gün</td></tr></table></p>',
+    shown: '<p>Giriş</p><table><tbody><tr><td>Gün</td></tr></tbody></table><p></p>',
+  },
+  {
+    name: 'link in a link behind a marquee',
+    broke: 'a second pass changed it, and the page built another tree: it took the inner link apart',
+    html: '<a href="https://127.0.0.1:8080/blog/"><marquee>\n<div><a href="https://127.0.0.1:8080/blog/iki/">iki</a></div></marquee></a>',
+    shown:
+      '<span>\n<div><a href="https://127.0.0.1:8080/blog/iki/" target="_blank" rel="noopener noreferrer">iki</a></div></span>',
+  },
+  {
+    name: 'line break in a dropped address',
+    broke:
+      'the video rule found another clip: the dropped "java\\nscript:" address took its line break with it',
+    html: `${wpVideo(FOUND_HTTP_CLIP)}\n<p><a href="https://127.0.0.1:8080/blog/">Haber</a><a href="java\nscript:alert(1)">tıkla</a> kampanya</p>`,
+    shown: `${shownVideo(FOUND_HTTP_CLIP)}\n<p><a href="https://127.0.0.1:8080/blog/" target="_blank" rel="noopener noreferrer">Haber</a>\n<a target="_blank" rel="noopener noreferrer">tıkla</a> kampanya</p>`,
+    clip: FOUND_HTTP_CLIP,
+  },
+  {
+    name: 'address in a textarea before a player',
+    broke:
+      'the video rule found another clip: the textarea gave way to its text, and its address ran on into the player',
+    html: `<textarea><iframe src="https://127.0.0.1:9/"></textarea>\n${wpVideo(FOUND_CLIP)}`,
+    shown: `<span>&lt;iframe src="https://127.0.0.1:9/"&gt;</span>\n${shownVideo(FOUND_CLIP)}`,
+    clip: FOUND_CLIP,
+  },
+];
+
+/** The found cases with these clips (an https one on a media host, an http one on the portal itself). */
+export function foundMarkup(clips: { https: string; http: string }): typeof FOUND_MARKUP {
+  const fill = (text: string) =>
+    text.replaceAll(FOUND_CLIP, clips.https).replaceAll(FOUND_HTTP_CLIP, clips.http);
+  return FOUND_MARKUP.map((found) => ({
+    ...found,
+    html: fill(found.html),
+    shown: fill(found.shown),
+    clip: found.clip && fill(found.clip),
+  }));
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Shares and links
 

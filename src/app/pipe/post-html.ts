@@ -48,6 +48,11 @@ const CONFIGS: Record<PostHtmlRules, Config> = {
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 export const FRAME_ALLOW = 'fullscreen; encrypted-media; picture-in-picture';
+const CONFINEMENT = [
+  ['sandbox', FRAME_SANDBOX],
+  ['allow', FRAME_ALLOW],
+  ['allowfullscreen', ''],
+] as const;
 
 /**
  * The blocks that hold a paragraph's worth of running text. Each is laid out by its own text's
@@ -79,7 +84,7 @@ export function purifyPostHtml(html: unknown, rules: PostHtmlRules): string {
   if (known !== undefined) {
     return known;
   }
-  const clean = (purifiers[rules] ??= createPurifier(CONFIGS[rules])).sanitize(html);
+  const clean = sanitised(html, rules);
   if (cache.size >= CACHE_LIMIT) {
     cache.delete(cache.keys().next().value!);
   }
@@ -87,18 +92,66 @@ export function purifyPostHtml(html: unknown, rules: PostHtmlRules): string {
   return clean;
 }
 
-function createPurifier(config: Config): Purifier {
+/** More than any real post needs: markup that still changes after so many passes shows nothing. */
+const MAX_PASSES = 4;
+
+/**
+ * The cleaned markup, checked to build in the page the very tree that was cleaned. Some trees cannot
+ * be written so that parsing builds them again: a link inside a link, which only a <marquee> or the
+ * like between them allowed, is taken apart once the <marquee> has gone. The tree the page would build
+ * instead is cleaned in turn, until cleaning and parsing agree.
+ */
+function sanitised(html: string, rules: PostHtmlRules): string {
+  const purifier = (purifiers[rules] ??= createPurifier(rules));
+  let tree = parsedAsThePage(html);
+  for (let pass = 0; tree !== null && pass < MAX_PASSES; pass++) {
+    // Handed a tree, DOMPurify returns the cleaned tree (RETURN_DOM), or nothing for one it cannot hold.
+    const body = purifier.sanitize(
+      contentOf(rules === 'content' ? keepingTagsAsSpans(tree) : tree),
+    ) as unknown as Element | null;
+    const clean = body ? markupOf(unnestLinks(body)) : '';
+    const rebuilt = parsedAsThePage(clean);
+    if (rebuilt !== null && markupOf(rebuilt) === clean) {
+      return clean;
+    }
+    tree = rebuilt;
+  }
+  return '';
+}
+
+function createPurifier(rules: PostHtmlRules): Purifier {
   const instance = DOMPurify(window);
-  // Set once: a configuration handed to every call is parsed again on every call.
-  instance.setConfig(config);
+  // Set once: a configuration handed to every call is parsed again on every call. The cleaned tree
+  // comes back as such, for markupOf to write.
+  instance.setConfig({ ...CONFIGS[rules], FORBID_CONTENTS: DROPPED_WITH_CONTENT, RETURN_DOM: true });
   instance.addHook('uponSanitizeAttribute', (_element, event) => {
     if (event.attrName === 'style') {
       event.attrValue = harmlessStyle(event.attrValue);
       event.keepAttr = event.attrValue !== '';
     }
   });
-  instance.addHook('afterSanitizeAttributes', keepOnlyWebAddresses);
-  instance.addHook('afterSanitizeAttributes', setDirection);
+  const lineBroken = new WeakSet<Element>();
+  instance.addHook('uponSanitizeElement', (node, { tagName, allowedTags }) => {
+    if (!(node instanceof Element) || allowedTags[tagName] || DROPPED_WITH_CONTENT.includes(tagName)) {
+      return;
+    }
+    if (holdsLineBreak(node)) {
+      keepLineBreak(node.parentNode, node);
+    }
+  });
+  instance.addHook('beforeSanitizeAttributes', (element) => {
+    if (holdsLineBreak(element)) {
+      lineBroken.add(element);
+    }
+  });
+  instance.addHook('afterSanitizeAttributes', (element) => {
+    const [parent, next] = [element.parentNode, element.nextSibling];
+    keepOnlyWebAddresses(element);
+    setDirection(element);
+    if (lineBroken.has(element) && (element.parentNode === null || !holdsLineBreak(element))) {
+      keepLineBreak(parent, element.parentNode === null ? next : element);
+    }
+  });
   return instance;
 }
 
@@ -108,6 +161,9 @@ function createPurifier(config: Config): Purifier {
  * block) or for the direction around it (inline).
  */
 function setDirection(element: Element): void {
+  if (typeof element.getAttribute !== 'function') {
+    return; // not an element
+  }
   const given = element.getAttribute('dir')?.trim().toLowerCase();
   if (given !== undefined && DIRECTIONS.has(given)) {
     element.setAttribute('dir', given);
@@ -117,6 +173,143 @@ function setDirection(element: Element): void {
     element.removeAttribute('dir');
   }
 }
+
+/*
+ * The video rule reads a post's markup as text, line by line (see video-address.ts). Where cleaning
+ * drops an attribute that held a line break (a "java\nscript:" link, a handler written over several
+ * lines), or an element with such attributes whose content it keeps, a line break stays in its place:
+ * without it, the text around would join into one line and the rule would find another clip in the
+ * cleaned post than in the post as sent. What never shows (scripts, styles, templates and the like)
+ * leaves nothing.
+ */
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+
+function holdsLineBreak(node: Element): boolean {
+  // DOMPurify's attribute hooks see every node, text included.
+  return Array.from(node.attributes ?? []).some(({ value }) => LINE_BREAK.test(value));
+}
+
+function keepLineBreak(parent: Node | null, before: Node | null): void {
+  parent?.insertBefore(parent.ownerDocument!.createTextNode('\n'), before);
+}
+
+/**
+ * DOMPurify's own list of the elements that go with everything inside them: code, styles, templates,
+ * fallbacks, frames' text, drawings, and players where no player may stay (in titles). Every other
+ * element it does not keep gives way to its content.
+ */
+const DROPPED_WITH_CONTENT = words(`
+  annotation-xml audio colgroup desc foreignobject head iframe math mi mn mo ms mtext noembed noframes
+  noscript plaintext script selectedcontent style svg template thead title video xmp`);
+const XHTML = 'http://www.w3.org/1999/xhtml';
+
+/**
+ * In a post's body, an element that gives way to its content (a <center>, a <font>, a <form>, a
+ * <section>) leaves a plain <span> around it: its tags were where the video rule stops reading a
+ * stretch, and without them the rule would find another clip in the cleaned post than in the post as
+ * sent (an address just before a <center> would run on into the player after it).
+ */
+function keepingTagsAsSpans(body: Element): Element {
+  for (const element of Array.from(body.getElementsByTagName('*'))) {
+    const name = element.localName;
+    if (
+      element.namespaceURI === XHTML &&
+      !CONTENT_TAGS.includes(name) &&
+      !DROPPED_WITH_CONTENT.includes(name)
+    ) {
+      if (holdsLineBreak(element)) {
+        keepLineBreak(element.parentNode, element);
+      }
+      const span = element.ownerDocument.createElement('span');
+      span.append(...Array.from(element.childNodes));
+      element.replaceWith(span);
+    }
+  }
+  return body;
+}
+
+/**
+ * The tree the page itself builds from the markup, in a document that loads and runs nothing. It is
+ * parsed in standards mode, as the app's own page is: left to parse a text itself, DOMPurify builds a
+ * quirks-mode document, where a table does not close an open paragraph, and the page then builds
+ * another tree from the cleaned markup than the one that was checked. A post that is a frameset shows
+ * nothing at all: null.
+ */
+function parsedAsThePage(html: string): Element | null {
+  const { body } = new DOMParser().parseFromString(`<!DOCTYPE html><body>${html}`, 'text/html');
+  if (body.localName !== 'body') {
+    return null;
+  }
+  if (MAY_HOLD_IS.test(html)) {
+    withoutIsValues(body);
+  }
+  return body;
+}
+
+const MAY_HOLD_IS = /[\s/]is\b/i;
+
+/**
+ * Elements written with an `is` attribute (customised built-ins) are made again as plain ones. Their
+ * kind is fixed when they are made, and a tree of them can only be cleaned by dropping each of them
+ * whole, content and all, which is what DOMPurify does when it hands back a tree: a video posted with
+ * an `is` would vanish with its player.
+ */
+function withoutIsValues(box: Element): void {
+  for (const element of Array.from(box.getElementsByTagName('*'))) {
+    if (!element.hasAttribute('is')) {
+      continue;
+    }
+    const plain = element.ownerDocument.createElementNS(element.namespaceURI, element.localName);
+    // Moved as they are: markup can give attributes names that setAttribute would refuse.
+    for (const attribute of Array.from(element.attributes)) {
+      if (attribute.name !== 'is') {
+        element.removeAttributeNode(attribute);
+        plain.setAttributeNode(attribute);
+      }
+    }
+    plain.append(...Array.from(element.childNodes));
+    element.replaceWith(plain);
+  }
+}
+
+/** The body's children, without the body itself, which is none of the post's. */
+function contentOf(body: Element): DocumentFragment {
+  const content = body.ownerDocument.createDocumentFragment();
+  content.append(...Array.from(body.childNodes));
+  return content;
+}
+
+/**
+ * A link inside a link cannot be written as markup: parsing closes the outer one at the inner one and
+ * copies it around what follows. Such nesting only comes about through elements the cleaning removed
+ * (a <marquee> or an <object> between the two); the outer link gives way, its text stays, and a tap on
+ * an inner link goes where it went before.
+ */
+function unnestLinks(body: Element): Element {
+  for (const link of Array.from(body.getElementsByTagName('a'))) {
+    if (link.getElementsByTagName('a').length > 0) {
+      link.replaceWith(...Array.from(link.childNodes));
+    }
+  }
+  return body;
+}
+
+/**
+ * The markup of the cleaned tree, written so that parsing it again builds that same tree: the page,
+ * and any later pass, must see exactly what was checked. The parser drops a line feed that directly
+ * follows <pre>, so a pre whose text begins with one gets another before it.
+ */
+function markupOf(body: Element): string {
+  for (const pre of Array.from(body.getElementsByTagName('pre'))) {
+    const first = pre.firstChild;
+    if (first?.nodeType === TEXT_NODE && first.nodeValue!.startsWith('\n')) {
+      first.nodeValue = `\n${first.nodeValue}`;
+    }
+  }
+  return body.innerHTML;
+}
+
+const TEXT_NODE = 3;
 
 function keepOnlyWebAddresses(element: Element): void {
   if (element.localName === 'iframe' && !confineFrame(element)) {
@@ -157,9 +350,11 @@ function confineFrame(frame: Element): boolean {
     frame.remove();
     return false;
   }
-  frame.setAttribute('sandbox', FRAME_SANDBOX);
-  frame.setAttribute('allow', FRAME_ALLOW);
-  frame.setAttribute('allowfullscreen', '');
+  // Set anew, always last and in this order, so that a second pass gives the very same markup.
+  for (const [name, value] of CONFINEMENT) {
+    frame.removeAttribute(name);
+    frame.setAttribute(name, value);
+  }
   return true;
 }
 

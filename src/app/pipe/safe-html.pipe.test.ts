@@ -278,9 +278,10 @@ describe('the rule sets of a post body and of its titles and category names', ()
     ['a picture', `<img src="${media}/a.jpg" alt="">Resim`, ['img'], []],
     ['a link', `<a href="https://127.0.0.1:8443/haber">Haber</a>`, ['a'], []],
     [
+      // In a body, each element that gives way leaves a bare span where its tags were.
       'a form',
       '<form><input name="q"><select><option>1</option></select><button>Gönder</button></form>',
-      [],
+      ['span', 'span', 'span', 'span', 'span'],
       [],
     ],
     [

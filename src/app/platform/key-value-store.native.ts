@@ -21,4 +21,26 @@ export class NativeKeyValueEntries implements KeyValueEntries {
   write(key: string, value: unknown): Promise<void> {
     return Preferences.set({ key, value: JSON.stringify(value) });
   }
+
+  /**
+   * Preferences writes one key at a time; when one is refused, the keys written before it get their
+   * earlier texts back (or go again, if they were absent), so that nothing half-written stays.
+   */
+  async writeAll(entries: readonly (readonly [key: string, value: unknown])[]): Promise<void> {
+    const undo: { key: string; value: string | null }[] = [];
+    try {
+      for (const [key, value] of entries) {
+        const before = (await Preferences.get({ key })).value;
+        await this.write(key, value);
+        undo.unshift({ key, value: before });
+      }
+    } catch (error) {
+      for (const { key, value } of undo) {
+        await (value === null ? Preferences.remove({ key }) : Preferences.set({ key, value })).catch(
+          () => undefined,
+        );
+      }
+      throw error;
+    }
+  }
 }

@@ -33,6 +33,12 @@ class SlowEntries implements KeyValueEntries {
     this.values.set(key, value);
     this.events.push(`write ${key} done`);
   }
+
+  async writeAll(entries: readonly (readonly [string, unknown])[]): Promise<void> {
+    for (const [key, value] of entries) {
+      await this.write(key, value);
+    }
+  }
 }
 
 function storeOver(entries: KeyValueEntries): KeyValueStore {

@@ -9,6 +9,26 @@ export interface KeyValueEntries {
   /** The stored value, or undefined when the key is absent. */
   read(key: string): Promise<unknown>;
   write(key: string, value: unknown): Promise<void>;
+  /**
+   * Stores every entry or none: when the device refuses one of them (its storage is full, say), the
+   * ones before it are undone, and every key holds what it held before.
+   */
+  writeAll(entries: readonly (readonly [key: string, value: unknown])[]): Promise<void>;
+}
+
+/** A write the device's storage refused; `cause` is the platform's own error. */
+export class StoreWriteError extends Error {
+  override readonly name = 'StoreWriteError';
+
+  constructor(override readonly cause: unknown) {
+    super(`the store refused a write: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+
+  /** Whether it was refused for want of room (IndexedDB's and localStorage's QuotaExceededError). */
+  get full(): boolean {
+    const { name, message } = (this.cause ?? {}) as { name?: unknown; message?: unknown };
+    return name === 'QuotaExceededError' || /quota/i.test(String(message ?? ''));
+  }
 }
 
 /** The outcome of one read-modify-write. */
@@ -42,23 +62,35 @@ export class KeyValueStore {
     return this.enqueue(() => this.entries.read(key) as Promise<T | undefined>);
   }
 
+  /** Fails with a StoreWriteError when the device refuses the write. */
   set(key: string, value: unknown): Promise<void> {
-    return this.enqueue(() => this.entries.write(key, value));
+    return this.enqueue(() => this.written([[key, value]]));
   }
 
   /**
    * Reads `key`, lets `decide` choose what to write and what to answer, and writes it, as one unit: no
    * other operation runs between the read and the writes. Completes with the result once the writes are
-   * done; fails if the read or a write fails.
+   * done; fails if the read fails, and with a StoreWriteError if the device refuses the writes, which
+   * then leave nothing written.
    */
   update<T, R>(key: string, decide: (current: T | undefined) => KeyValueChange<R>): Promise<R> {
     return this.enqueue(async () => {
       const change = decide((await this.entries.read(key)) as T | undefined);
-      for (const [entryKey, value] of change.writes ?? []) {
-        await this.entries.write(entryKey, value);
-      }
+      await this.written(change.writes ?? []);
       return change.result;
     });
+  }
+
+  private async written(writes: readonly (readonly [key: string, value: unknown])[]): Promise<void> {
+    try {
+      if (writes.length === 1) {
+        await this.entries.write(...writes[0]);
+      } else if (writes.length > 1) {
+        await this.entries.writeAll(writes);
+      }
+    } catch (error) {
+      throw new StoreWriteError(error);
+    }
   }
 
   private enqueue<R>(operation: () => Promise<R>): Promise<R> {

@@ -1,4 +1,4 @@
-import { get, set } from 'idb-keyval';
+import { get, set, setMany } from 'idb-keyval';
 
 import type { KeyValueEntries } from './key-value-store';
 
@@ -13,6 +13,12 @@ export class WebKeyValueEntries implements KeyValueEntries {
   write(key: string, value: unknown): Promise<void> {
     this.askForPersistence();
     return set(key, value);
+  }
+
+  /** One transaction: a full disk aborts it whole. */
+  writeAll(entries: readonly (readonly [key: string, value: unknown])[]): Promise<void> {
+    this.askForPersistence();
+    return setMany(entries.map(([key, value]) => [key, value]));
   }
 
   /**

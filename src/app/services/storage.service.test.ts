@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 import { clear, get, keys, set } from 'idb-keyval';
 
-import { KEY_VALUE_ENTRIES, KeyValueEntries } from '../platform/key-value-store';
+import { KEY_VALUE_ENTRIES, KeyValueEntries, StoreWriteError } from '../platform/key-value-store';
 import { NativeKeyValueEntries } from '../platform/key-value-store.native';
 import { WebKeyValueEntries } from '../platform/key-value-store.web';
 import { NEWS_KEYS, SavedNewsT, StorageService } from './storage.service';
@@ -35,12 +35,16 @@ class WatchedEntries implements KeyValueEntries {
   }
 
   async write(key: string, value: unknown): Promise<void> {
+    await this.writeAll([[key, value]]);
+  }
+
+  async writeAll(entries: readonly (readonly [string, unknown])[]): Promise<void> {
     await this.heldWrite;
     if (this.failWrites) {
       throw new Error('write failed');
     }
-    this.writes.push([key, value]);
-    await this.idb.write(key, value);
+    this.writes.push(...entries.map(([key, value]): [string, unknown] => [key, value]));
+    await this.idb.writeAll(entries);
   }
 }
 
@@ -305,5 +309,71 @@ describe('StorageService on a phone', () => {
     )!;
     expect(JSON.parse(localStorage.getItem(copyKey)!)).toBe('[{"id":1,"title":"yar');
     expect(JSON.parse(localStorage.getItem('CapacitorStorage.my-news')!)).toEqual([post(2)]);
+  });
+});
+
+describe('StorageService on a phone whose storage is full', () => {
+  // Outside a phone, Preferences keeps its texts in localStorage, which refuses a write past its quota
+  // with a QuotaExceededError, as a full phone refuses one.
+  const FILLER = 'filler';
+  let storage: StorageService;
+
+  /** Fills localStorage until only about `room` characters fit. */
+  function leaveRoom(room: number): void {
+    localStorage.removeItem(FILLER);
+    let [fits, refused] = [0, 20_000_000];
+    while (refused - fits > 1) {
+      const size = Math.floor((fits + refused) / 2);
+      try {
+        localStorage.setItem(FILLER, 'x'.repeat(size));
+        fits = size;
+      } catch {
+        refused = size;
+      }
+    }
+    localStorage.setItem(FILLER, 'x'.repeat(Math.max(0, fits - room)));
+  }
+
+  const saved = () => localStorage.getItem('CapacitorStorage.my-news');
+  const copies = () => Object.keys(localStorage).filter((key) => key.includes('damaged'));
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [{ provide: KEY_VALUE_ENTRIES, useValue: new NativeKeyValueEntries() }],
+    });
+    storage = TestBed.inject(StorageService);
+  });
+
+  afterEach(() => localStorage.clear());
+
+  it('refuses a save that does not fit as full, keeps what was saved, and saves once there is room', async () => {
+    expect(await storage.addNews(post(1))).toBe(true);
+    leaveRoom(100);
+    const refusal = await storage.addNews(post(2)).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(refusal).toBeInstanceOf(StoreWriteError);
+    expect((refusal as StoreWriteError).full).toBe(true);
+    expect(await storage.getNews()).toEqual([post(1)]);
+    expect(JSON.parse(saved()!)).toEqual([post(1)]);
+
+    localStorage.removeItem(FILLER);
+    expect(await storage.addNews(post(2))).toBe(true);
+    expect(await storage.getNews()).toEqual([post(1), post(2)]);
+  });
+
+  it('leaves nothing half-written when a damaged value has room for its copy but not for the new list', async () => {
+    localStorage.setItem('CapacitorStorage.my-news', 'bozuk');
+    leaveRoom(120);
+    await expect(storage.addNews(post(3))).rejects.toBeInstanceOf(StoreWriteError);
+    expect(copies()).toEqual([]);
+    expect(saved()).toBe('bozuk');
+
+    localStorage.removeItem(FILLER);
+    expect(await storage.addNews(post(3))).toBe(true);
+    expect(copies().map((key) => localStorage.getItem(key))).toEqual(['"bozuk"']);
+    expect(await storage.getNews()).toEqual([post(3)]);
   });
 });

@@ -5,10 +5,15 @@ import type { NewsT } from '../api/news.model';
 import { isProtectedPost } from '../api/protected-post';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { AppLog } from '../platform/app-log';
+import { StoreWriteError } from '../platform/key-value-store';
 import { ShareService, type ShareTarget } from '../platform/share';
 import { SavedNewsT, StorageService } from '../services/storage.service';
 
 const html = new RenderedPipe();
+
+/** The save toasts when the phone refused the write: for want of room, and for any other reason. */
+export const NOT_SAVED_FULL = 'Haber kaydedilemedi: telefonda yer kalmadı.';
+export const NOT_SAVED = 'Haber kaydedilemedi.';
 
 /** A text field of a post as the portal sent it, or '' when the record is damaged. */
 function text(value: unknown): string {
@@ -56,7 +61,9 @@ export abstract class PostReader {
 
   /**
    * Saves the post unless it is saved already, and says which. A store that cannot be read saves
-   * nothing and says nothing; the reason goes to the log.
+   * nothing and says nothing; the reason goes to the log. When the phone refuses the write (its storage
+   * is full, say), nothing was saved and the posts saved before are all still there: the reader says
+   * that the post could not be saved, and a later tap tries again.
    */
   async addItems(): Promise<void> {
     const post = this.actedOn();
@@ -77,6 +84,9 @@ export abstract class PostReader {
       added = await this.storage.addNews(newItem);
     } catch (error) {
       this.appLog.log('Error: ', error);
+      if (error instanceof StoreWriteError) {
+        await this.toast(error.full ? NOT_SAVED_FULL : NOT_SAVED);
+      }
       return;
     }
     await (added ? this.presentToast() : this.presentToast2());

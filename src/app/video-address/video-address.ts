@@ -9,11 +9,13 @@ const HTTP_VIDEO = /http:[^>]*>(.*?).mp4?/;
  * one, wherever they stand. null means the post has no video; content that is no text has none either.
  */
 export function findVideoAddress(content: unknown): string | null {
-  if (typeof content !== 'string') {
-    return null;
-  }
-  const match = HTTPS_VIDEO.exec(content) ?? HTTP_VIDEO.exec(content);
+  const match = videoAddressMatch(content);
   return match ? match[0].split('?', 1)[0] : null;
+}
+
+/** The stretch of the content that findVideoAddress cuts its address from, or null. */
+export function videoAddressMatch(content: unknown): RegExpExecArray | null {
+  return typeof content === 'string' ? (HTTPS_VIDEO.exec(content) ?? HTTP_VIDEO.exec(content)) : null;
 }
 
 /**
