@@ -359,13 +359,13 @@ export const FOUND_MARKUP: { name: string; broke: string; html: string; shown: s
     name: 'line feed that begins a pre',
     broke: 'a second pass changed it, and the page built another tree: the line feed after <pre> was lost',
     html: '<pre><body onload="x">\nİmsak 05:54</pre>',
-    shown: '<pre>\nİmsak 05:54</pre>',
+    shown: '<pre dir="auto">\nİmsak 05:54</pre>',
   },
   {
     name: 'table in a paragraph',
     broke: 'the page built another tree than the cleaned one: DOMPurify parsed in quirks mode',
     html: '<p>Giriş<table><tr><td>Gün</td></tr></table></p>',
-    shown: '<p>Giriş</p><table><tbody><tr><td>Gün</td></tr></tbody></table><p></p>',
+    shown: '<p dir="auto">Giriş</p><table><tbody><tr><td dir="auto">Gün</td></tr></tbody></table><p dir="auto"></p>',
   },
   {
     name: 'link in a link behind a marquee',
@@ -379,7 +379,7 @@ export const FOUND_MARKUP: { name: string; broke: string; html: string; shown: s
     broke:
       'the video rule found another clip: the dropped "java\\nscript:" address took its line break with it',
     html: `${wpVideo(FOUND_HTTP_CLIP)}\n<p><a href="https://127.0.0.1:8080/blog/">Haber</a><a href="java\nscript:alert(1)">tıkla</a> kampanya</p>`,
-    shown: `${shownVideo(FOUND_HTTP_CLIP)}\n<p><a href="https://127.0.0.1:8080/blog/" target="_blank" rel="noopener noreferrer">Haber</a>\n<a target="_blank" rel="noopener noreferrer">tıkla</a> kampanya</p>`,
+    shown: `${shownVideo(FOUND_HTTP_CLIP)}\n<p dir="auto"><a href="https://127.0.0.1:8080/blog/" target="_blank" rel="noopener noreferrer">Haber</a>\n<a target="_blank" rel="noopener noreferrer">tıkla</a> kampanya</p>`,
     clip: FOUND_HTTP_CLIP,
   },
   {
