@@ -365,7 +365,8 @@ export const FOUND_MARKUP: { name: string; broke: string; html: string; shown: s
     name: 'table in a paragraph',
     broke: 'the page built another tree than the cleaned one: DOMPurify parsed in quirks mode',
     html: '<p>Giriş<table><tr><td>Gün</td></tr></table></p>',
-    shown: '<p dir="auto">Giriş</p><table><tbody><tr><td dir="auto">Gün</td></tr></tbody></table><p dir="auto"></p>',
+    shown:
+      '<p dir="auto">Giriş</p><table><tbody><tr><td dir="auto">Gün</td></tr></tbody></table><p dir="auto"></p>',
   },
   {
     name: 'link in a link behind a marquee',
