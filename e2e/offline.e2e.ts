@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
-import { expect, test, type PortalFault, visibleScreen } from './support/fixtures';
+import { expect, openApp, test, type PortalFault, visibleScreen } from './support/fixtures';
 import { designCards } from './support/lists';
 import { shot } from './support/shots';
 import type { PortalControl } from './support/portal-control';
 import { carousel, home, HOME_REQUESTS, MAIN_LIST, openHome, sitePosts, textOf } from './support/readers';
+import { collectLog } from './support/video';
 
 const SHOTS = 'offline';
 const OFFLINE_LINE = 'Çevrimdışısınız';
@@ -152,6 +153,34 @@ test.describe('offline', () => {
     await page.getByRole('tab', { name: 'Tasarım' }).tap();
     await expect(designCards(visibleScreen(page, 'app-foto')).first()).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  });
+
+  test('a first start that loses its connection at once writes no error: code it cannot fetch goes to the log', async ({
+    page,
+  }) => {
+    const log = collectLog(page);
+    // The connection goes the moment the first screen shows: every script asked for after that fails.
+    let connected = true;
+    await page.route(/\.js$/, (route) =>
+      connected ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await openApp(page, '/tabs/home');
+    connected = false;
+    await page.context().setOffline(true);
+    await expect(offlineLine(page)).toBeVisible();
+    // The other tabs' code, the menu and the refresher would have come in the next seconds; Ionic's
+    // components ask for their gestures' code on their own.
+    await page.waitForTimeout(4_000);
+    await page.getByRole('tab', { name: 'Tasarım' }).tap();
+    await page.waitForTimeout(1_000);
+    await page.getByRole('tab', { name: 'Anasayfa' }).tap();
+    await expect(visibleScreen(page, 'app-home')).toBeVisible();
+    await expect
+      .poll(
+        () => log.filter(([first, reason]) => first === 'Error: ' && /import/.test(String(reason))).length,
+      )
+      .toBeGreaterThan(0);
+    await page.context().setOffline(false);
   });
 
   test("the worker's manifest matches the files served, the rewritten index.html among them", async ({

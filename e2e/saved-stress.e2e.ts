@@ -5,6 +5,7 @@ import { expect, openApp, test, visibleScreen } from './support/fixtures';
 import { expectNever } from './support/hostile';
 import { type PortalPost, savedFrom, type SavedRecord } from './support/lists';
 import { random } from './support/random';
+import { shot } from './support/shots';
 import type { PortalControl } from './support/portal-control';
 
 const GALLERY_FIRST_PAGE = '/tasarim/wp-json/wp/v2/posts?per_page=10&page=1';
@@ -429,6 +430,14 @@ test.describe('a full storage', () => {
 
     await test.step('a save the full disk refuses', async () => {
       await saveFromReader(page, 4, false);
+      await expect(page.locator('ion-toast')).toHaveText([NOT_SAVED_FULL]);
+      await page.waitForTimeout(400);
+      await shot(page, 'storage/full-storage-toast.png');
+      if (process.env['E2E_SHOTS']) {
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await shot(page, 'storage/full-storage-toast-wide.png');
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
       await takeToasts(page, [NOT_SAVED_FULL]);
       await backToGallery(page);
       await openTab(page, 'Haberlerim');

@@ -18,15 +18,14 @@ const env = {
   POST_HTML_FUZZ_RUNS: runs,
   POST_HTML_FUZZ_BROWSER_RUNS: runs,
 };
-const run = (command, args) => spawnSync(command, args, { cwd: root, stdio: 'inherit', env }).status ?? 1;
-const unit = run('npx', [
-  'ng',
-  'test',
-  '--no-watch',
-  '--no-progress',
-  '--include',
-  'src/app/pipe/post-html.properties.test.ts',
-]);
+const run = (command, args, more = {}) =>
+  spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...env, ...more } }).status ?? 1;
+// jsdom's documents are freed only some time after a run has let them go: a long run needs room.
+const unit = run(
+  'npx',
+  ['ng', 'test', '--no-watch', '--no-progress', '--include', 'src/app/pipe/post-html.properties.test.ts'],
+  { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=8192`.trim() },
+);
 const browser = run('node', ['scripts/test.mjs', '--e2e', 'e2e/post-html-fuzz.e2e.ts', '-g', 'rules']);
 console.log(
   `post HTML fuzzing, seed ${seed}: jsdom ${unit === 0 ? 'held' : 'FAILED'}, Chromium ${browser === 0 ? 'held' : 'FAILED'}`,

@@ -384,6 +384,14 @@ export const FOUND_MARKUP: { name: string; broke: string; html: string; shown: s
     clip: FOUND_HTTP_CLIP,
   },
   {
+    name: 'player in a formula word outside a formula',
+    broke:
+      'the video rule lost the clip: DOMPurify dropped an HTML <mtext>, player and all, by its MathML name',
+    html: `<!\n<math><mtext>${wpVideo(FOUND_HTTP_CLIP)}\n<p>Son dakika</p>`,
+    shown: `<span>${shownVideo(FOUND_HTTP_CLIP)}\n<p>Son dakika</p></span>`,
+    clip: FOUND_HTTP_CLIP,
+  },
+  {
     name: 'address in a textarea before a player',
     broke:
       'the video rule found another clip: the textarea gave way to its text, and its address ran on into the player',

@@ -201,6 +201,12 @@ function keepLineBreak(parent: Node | null, before: Node | null): void {
 const DROPPED_WITH_CONTENT = words(`
   annotation-xml audio colgroup desc foreignobject head iframe math mi mn mo ms mtext noembed noframes
   noscript plaintext script selectedcontent style svg template thead title video xmp`);
+/**
+ * The names of that list that belong to drawings and formulas. DOMPurify goes by the name alone, but
+ * written in a post's HTML (an <mtext> outside any <math>) such an element is an unknown HTML one,
+ * whose content the page shows as it shows any other: a player inside it would vanish with it.
+ */
+const FOREIGN_NAMES = words('annotation-xml desc foreignobject mi mn mo ms mtext');
 const XHTML = 'http://www.w3.org/1999/xhtml';
 
 /**
@@ -215,7 +221,7 @@ function keepingTagsAsSpans(body: Element): Element {
     if (
       element.namespaceURI === XHTML &&
       !CONTENT_TAGS.includes(name) &&
-      !DROPPED_WITH_CONTENT.includes(name)
+      (!DROPPED_WITH_CONTENT.includes(name) || FOREIGN_NAMES.includes(name))
     ) {
       if (holdsLineBreak(element)) {
         keepLineBreak(element.parentNode, element);

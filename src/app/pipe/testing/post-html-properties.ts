@@ -22,7 +22,7 @@ export interface PropertyRun {
  * weak references, whose targets live at least until the running task ends: in one task, a long run
  * would keep every document it parsed.
  */
-const YIELD_EVERY = 100;
+const YIELD_EVERY = 20;
 
 /**
  * Checks the properties of one rule set over `runs` generated documents from `seed`, shrinking the

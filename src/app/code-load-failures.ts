@@ -1,0 +1,20 @@
+/** How the browsers word an `import()` whose file could not be fetched. */
+const FAILED_IMPORT =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed/;
+
+/**
+ * Code that is fetched when first needed (a screen, a deferred part, the gestures Ionic's components
+ * import for themselves) cannot come while a first start has no connection yet, before the service
+ * worker keeps the app's files. The app's own loads cope (the tab bar goes back, deferred parts do
+ * without); Ionic's do not catch theirs, which would surface as uncaught errors. Such a failure is a
+ * platform's, and goes to the log as those do; what needed the code comes with the next start.
+ */
+export function logFailedCodeLoads(log: (...parts: unknown[]) => void = console.log): void {
+  window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    const reason: unknown = event.reason;
+    if (reason instanceof TypeError && FAILED_IMPORT.test(reason.message)) {
+      event.preventDefault();
+      log('Error: ', reason.message);
+    }
+  });
+}
