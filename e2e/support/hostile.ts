@@ -388,7 +388,7 @@ export const FOUND_MARKUP: { name: string; broke: string; html: string; shown: s
     broke:
       'the video rule lost the clip: DOMPurify dropped an HTML <mtext>, player and all, by its MathML name',
     html: `<!\n<math><mtext>${wpVideo(FOUND_HTTP_CLIP)}\n<p>Son dakika</p>`,
-    shown: `<span>${shownVideo(FOUND_HTTP_CLIP)}\n<p>Son dakika</p></span>`,
+    shown: `<span>${shownVideo(FOUND_HTTP_CLIP)}\n<p dir="auto">Son dakika</p></span>`,
     clip: FOUND_HTTP_CLIP,
   },
   {

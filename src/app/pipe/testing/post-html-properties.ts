@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { PostHtmlRules } from '../post-html';
 import { newTally, type Parse, type Problem, problemsOf, type Purify, type Tally } from './post-html-checks';
@@ -37,19 +37,32 @@ export async function checkProperties(
 ): Promise<PropertyRun> {
   const tally = newTally();
   let run = 0;
-  const details = await fc.check(
-    fc.asyncProperty(DOCUMENTS[rules], async (html) => {
-      const held = problemsOf(html, rules, purify, parse, tally).length === 0;
-      if (held) {
-        shown?.(html, run);
-      }
-      if (++run % YIELD_EVERY === 0) {
-        await new Promise((resolve) => setTimeout(resolve));
-      }
-      return held;
-    }),
-    { seed, numRuns: runs },
-  );
+  // fc.assert rejects on a failure with a message meant for people; the run's details, the shrunk
+  // document among them, come to a plugin when the run completes.
+  let details: fc.RunDetails<[string]> | undefined;
+  const keepDetails: fc.Plugin<[string]> = () => ({
+    onAllRunsComplete: (completed) => {
+      details = completed;
+    },
+  });
+  const property = fc.asyncProperty(DOCUMENTS[rules], async (html) => {
+    const held = problemsOf(html, rules, purify, parse, tally).length === 0;
+    if (held) {
+      shown?.(html, run);
+    }
+    if (++run % YIELD_EVERY === 0) {
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    return held;
+  });
+  await fc.assert(property, { seed, numRuns: runs, plugins: [keepDetails] }).catch((error: unknown) => {
+    if (!details?.failed) {
+      throw error;
+    }
+  });
+  if (!details) {
+    throw new Error('fast-check gave no details of the run');
+  }
   const failure =
     details.failed && details.counterexample
       ? {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /*
  * Post HTML as a generator: the markup WordPress really renders (blocks, the shortcodes' output, its
