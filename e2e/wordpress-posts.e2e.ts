@@ -391,8 +391,8 @@ test.describe('posts without a featured picture', () => {
     await expect(picture.locator('.placeholder')).toBeVisible();
     await expect(picture.locator('img')).toHaveCount(0);
     await shot(page, `${SHOTS}/post-reader-without-picture.png`);
-    await postReader(page).getByRole('button', { name: 'Resmi büyüt' }).tap();
-    await expect(photoViewer(page)).toHaveCount(0);
+    // A placeholder is nothing to enlarge: no button offers it.
+    await expect(postReader(page).getByRole('button', { name: 'Resmi büyüt' })).toHaveCount(0);
     await postReader(page).getByRole('button', { name: 'Paylaş', exact: true }).tap();
 
     await expect
@@ -403,6 +403,24 @@ test.describe('posts without a featured picture', () => {
         { text: title, title, url: post.link, files: [] },
       ]);
     expectOnlyPostPictures(asked, await homePosts(portal), baseURL!);
+  });
+
+  test('a picture that cannot be had leaves the placeholder and nothing to enlarge; one that comes opens the viewer', async ({
+    page,
+    portal,
+  }) => {
+    const [lost, kept] = (await sitePosts(portal, 'main', 20)).filter((post) => post.full !== '');
+    await page.route(lost.full, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+    const enlarge = postReader(page).getByRole('button', { name: 'Resmi büyüt' });
+
+    await openApp(page, `/news-details/${lost.id}`);
+    await expect(postReader(page).locator('.card app-post-picture .placeholder')).toBeVisible();
+    await expect(enlarge).toHaveCount(0);
+
+    await openApp(page, `/news-details/${kept.id}`);
+    await expect(postReader(page).locator('.card app-post-picture img')).toBeVisible();
+    await enlarge.tap();
+    await expect(photoViewer(page)).toBeVisible();
   });
 });
 

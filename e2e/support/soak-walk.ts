@@ -208,7 +208,13 @@ export class Walk {
       await this.save(reader, post, ADDED_READER);
     }
     if (this.next() < 0.4) {
-      await this.tap(reader.getByRole('button', { name: 'Resmi büyüt' }));
+      const enlarge = reader.getByRole('button', { name: 'Resmi büyüt' });
+      if (post.full === '') {
+        // A post without a picture shows the placeholder, which offers nothing to enlarge.
+        await expect(enlarge).toHaveCount(0);
+        return;
+      }
+      await this.tap(enlarge);
       await expect(photoViewer(this.page)).toBeVisible();
       await expect(photoViewer(this.page)).toHaveClass(/pswp--ui-visible/);
       await this.click(photoViewer(this.page).getByRole('button', { name: 'Kapat' }));

@@ -4,6 +4,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -99,6 +100,12 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
   protected readonly font = computed(() => dummyJson.fonts[this.fontIndex()].text);
   protected readonly color = computed(() => dummyJson.color[this.colorIndex()].text);
   protected readonly category = computed(() => firstCategory(this.singleNews()));
+  /** Set when the post's picture could not be had; a post shown anew tries its picture again. */
+  protected readonly pictureFailed = linkedSignal({ source: this.singleNews, computation: () => false });
+  /** Only a picture that is there opens the viewer: a placeholder offers nothing to enlarge. */
+  protected readonly enlargeable = computed(
+    () => isWebAddress(this.singleNews()?.full) && !this.pictureFailed(),
+  );
 
   protected readonly addedText = 'Your settings have been saved.';
   protected readonly actedOn = this.singleNews;

@@ -5,6 +5,7 @@ import {
   computed,
   input,
   linkedSignal,
+  output,
 } from '@angular/core';
 
 import { isWebAddress } from '../platform/web-address';
@@ -34,7 +35,7 @@ const BANNER = 'url(assets/app-banner2.png)';
         width="800"
         height="450"
         decoding="async"
-        (error)="failed.set(true)"
+        (error)="fail()"
       />
     } @else if (placeholder()) {
       <div class="placeholder" aria-hidden="true" [style.--ground]="ground()">
@@ -133,4 +134,11 @@ export class PostPictureComponent {
   /** A picture that failed goes: what is left is the box, with no broken-picture icon in it. */
   protected readonly shown = computed(() => (this.failed() ? undefined : this.address()));
   protected readonly placeholder = computed(() => !this.deferred() && this.shown() === undefined);
+  /** Told when the picture could not be had, so that nothing offers to enlarge the placeholder. */
+  readonly pictureFailed = output<void>();
+
+  protected fail(): void {
+    this.failed.set(true);
+    this.pictureFailed.emit();
+  }
 }
