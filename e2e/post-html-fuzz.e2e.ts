@@ -18,6 +18,11 @@ import type { PropertyRun } from '../src/app/pipe/testing/post-html-properties';
 
 const SEED = Number(process.env['POST_HTML_FUZZ_SEED'] || 20260530);
 const RUNS = Number(process.env['POST_HTML_FUZZ_BROWSER_RUNS'] || 2000);
+/**
+ * A long run goes in parts of this many documents, each in a fresh page: one page that has shown some
+ * 100 000 cleaned posts (their players, frames and failed pictures) grew until its renderer crashed.
+ */
+const PART = 10_000;
 /** The page the checks run in; the test answers its address itself. */
 const PAGE = 'http://127.0.0.1:1/post-html-fuzz';
 /**
@@ -61,24 +66,29 @@ const GOLDEN = 'src/app/pipe/golden-posts';
 test.describe('post HTML pipeline in Chromium', () => {
   for (const rules of ['content', 'text'] as const) {
     test(`the ${rules} rules: nothing runs in the page, frames confined, a second pass changes nothing, the clip stays (${RUNS} documents, seed ${SEED})`, async ({
-      page,
+      context,
     }, testInfo) => {
       test.setTimeout(120_000 + RUNS * 40);
-      const errors = await openPipeline(page);
-      const run = await page.evaluate(
-        ([set, seed, runs]) => (window as unknown as FuzzWindow).postHtmlFuzz.run(set, seed, runs),
-        [rules, SEED, RUNS] as const,
-      );
-      console.log(run.figures);
-      testInfo.annotations.push({ type: 'figures', description: run.figures });
-      expect(run.failure).toBeNull();
-      // A handler of a picture that failed to load, a frame's script: they run a moment later.
-      await page.waitForTimeout(1_000);
-      expect(
-        await page.evaluate(() => (window as unknown as FuzzWindow).postHtmlFuzz.takeRan()),
-        'what ran in the page',
-      ).toEqual([]);
-      expect(errors, 'errors in the page').toEqual([]);
+      // Part n of a long run starts from seed SEED + n, in a page of its own.
+      for (let part = 0; part * PART < RUNS; part++) {
+        const page = await context.newPage();
+        const errors = await openPipeline(page);
+        const run = await page.evaluate(
+          ([set, seed, runs]) => (window as unknown as FuzzWindow).postHtmlFuzz.run(set, seed, runs),
+          [rules, SEED + part, Math.min(PART, RUNS - part * PART)] as const,
+        );
+        console.log(run.figures);
+        testInfo.annotations.push({ type: 'figures', description: run.figures });
+        expect(run.failure).toBeNull();
+        // A handler of a picture that failed to load, a frame's script: they run a moment later.
+        await page.waitForTimeout(1_000);
+        expect(
+          await page.evaluate(() => (window as unknown as FuzzWindow).postHtmlFuzz.takeRan()),
+          'what ran in the page',
+        ).toEqual([]);
+        expect(errors, 'errors in the page').toEqual([]);
+        await page.close();
+      }
     });
   }
 
