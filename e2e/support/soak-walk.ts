@@ -28,6 +28,8 @@ export interface Sample {
   nodes: number;
   heapMB: number;
   listeners: number;
+  /** Posts saved at the time: the saved tab holds each one's text and picture. */
+  saved: number;
 }
 
 /** The walker, its model of the saved posts and its figures. */
@@ -360,6 +362,7 @@ export class Walk {
       nodes: metric('Nodes'),
       heapMB: Math.round((metric('JSHeapUsedSize') / 2 ** 20) * 10) / 10,
       listeners: metric('JSEventListeners'),
+      saved: this.model.length,
     };
     this.samples.push(sample);
     return sample;
