@@ -53,16 +53,25 @@ self.addEventListener('fetch', (event) => {
   );
 });
 
-// The portal's lists (the data group of ngsw-config.json) are kept only as what they are for: a JSON
-// list with status 200. Angular's worker keeps any answer with an ok status (a 200 error page of a
-// proxy, a PHP warning before the JSON, an object instead of a list); such an answer goes to the page
-// as it came, and the list kept before it stays for the next start without a connection.
-const LIST_ROUTE = /\/wp-json\/wp\/v2\/posts$/;
+// The portal's lists (the data group "portal-lists" of ngsw-config.json) are kept only as what they
+// are for: a JSON list with status 200. Angular's worker keeps any answer with an ok status (a 200
+// error page of a proxy, a PHP warning before the JSON, an object instead of a list); such an answer
+// goes to the page as it came, and the list kept before it stays for the next start without a
+// connection. The group's cache is told by its name, which Angular gives as
+// "<prefix>:<version>:data:portal-lists:cache"; its bookkeeping tables live in caches of their own.
+const LIST_CACHE = /:data:portal-lists:cache$/;
+const listCaches = new WeakSet();
+const open = CacheStorage.prototype.open;
 const put = Cache.prototype.put;
 
+CacheStorage.prototype.open = async function (name) {
+  const cache = await open.call(this, name);
+  if (LIST_CACHE.test(name)) listCaches.add(cache);
+  return cache;
+};
+
 Cache.prototype.put = async function (request, response) {
-  const url = new URL(typeof request === 'string' ? request : request.url, self.location.href);
-  if (!LIST_ROUTE.test(url.pathname)) return put.call(this, request, response);
+  if (!listCaches.has(this)) return put.call(this, request, response);
   if (response.status !== 200) return undefined;
   const text = await response.text();
   let list;
@@ -73,7 +82,11 @@ Cache.prototype.put = async function (request, response) {
   }
   if (!Array.isArray(list)) return undefined;
   const headers = new Headers(response.headers);
-  return put.call(this, request, new Response(text, { status: 200, statusText: response.statusText, headers }));
+  return put.call(
+    this,
+    request,
+    new Response(text, { status: 200, statusText: response.statusText, headers }),
+  );
 };
 
 importScripts('./ngsw-worker.js');
