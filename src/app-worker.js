@@ -11,9 +11,10 @@
 self.clients.claim = () => Promise.resolve();
 
 // The pictures of the saved posts, kept by the page (src/app/saved-pictures/saved-pictures.web.ts)
-// for reading offline; the worker draws them from there. Every other picture and clip goes to the
-// network without it: it keeps none of them, so it could only pass them on. A listener that does not
-// answer leaves the request to the browser; registered first, it runs first.
+// for reading offline; the worker draws them from there. The app's own pictures (the banner, the
+// icons) are among the files Angular's worker keeps, and it serves them. Every other picture and clip
+// goes to the network without it: it keeps none of them, so it could only pass them on. A listener
+// that does not answer leaves the request to the browser; registered first, it runs first.
 const SAVED_PICTURES = 'velorin-saved-pictures';
 const MEDIA = new Set(['image', 'video', 'audio']);
 
@@ -41,7 +42,7 @@ self.addEventListener('message', (event) => {
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
-  if (!MEDIA.has(request.destination)) return;
+  if (!MEDIA.has(request.destination) || new URL(request.url).origin === self.location.origin) return;
   event.stopImmediatePropagation();
   if (request.destination !== 'image' || request.method !== 'GET') return;
   if (savedPictures && !savedPictures.has(request.url)) return;

@@ -58,10 +58,6 @@ export class NativeSavedPictures implements SavedPictures {
     }
   }
 
-  async persist(): Promise<void> {
-    // The app's data folder stays until the app is removed.
-  }
-
   /** Downloads one picture unless it is there; true when it was downloaded. */
   private async fetchFile(url: string): Promise<boolean> {
     if (wantedPictures([url]).length === 0) {

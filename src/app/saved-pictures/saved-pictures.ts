@@ -27,8 +27,6 @@ export interface SavedPictures {
   reconcile(urls: readonly string[]): Promise<void>;
   /** The address to draw a saved post's picture from. */
   shown(url: string): Promise<string>;
-  /** Asks the browser not to clear the app's storage under pressure (the web build; once is enough). */
-  persist(): Promise<void>;
 }
 
 export const SAVED_PICTURES = new InjectionToken<SavedPictures>('SAVED_PICTURES', {
@@ -85,9 +83,5 @@ class LazySavedPictures implements SavedPictures {
 
   async shown(url: string): Promise<string> {
     return (await this.part).shown(url);
-  }
-
-  async persist(): Promise<void> {
-    return (await this.part).persist();
   }
 }

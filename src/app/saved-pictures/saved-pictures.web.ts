@@ -96,13 +96,6 @@ export class WebSavedPictures implements SavedPictures {
     return url;
   }
 
-  async persist(): Promise<void> {
-    const storage = navigator.storage;
-    if (typeof storage?.persist === 'function' && !(await storage.persisted())) {
-      await storage.persist();
-    }
-  }
-
   /** Fetches one picture into the cache; true when it was put there. */
   private async fetchInto(cache: Cache, url: string): Promise<boolean> {
     let origin: string;

@@ -39,7 +39,8 @@ export interface SavedNewsT {
  *   `addNews` keeps a copy under "my-news.damaged-<milliseconds>" before it starts a fresh list.
  *
  * A saved post's picture is kept beside it for reading offline (`SavedPictures`), and goes with the
- * last saved post that shows it. The first save asks the browser to keep the app's storage.
+ * last saved post that shows it. (The first save also asks the browser to keep the app's storage:
+ * see key-value-store.web.ts.)
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
@@ -54,8 +55,7 @@ export class StorageService {
   async addNews(item: SavedNewsT): Promise<boolean> {
     const added = await this.store.update<unknown, boolean>(NEWS_KEYS, (stored) => addChange(stored, item));
     if (added) {
-      // Neither waits: the save is done, and its picture follows when the line allows.
-      void this.pictures.persist().catch(() => undefined);
+      // Not waited for: the save is done, and its picture follows when the line allows.
       void this.pictures.keep(item.img).catch(() => undefined);
     }
     return added;

@@ -157,7 +157,7 @@ export class AppUpdates {
       cssClass: 'update-offer',
       buttons: [
         { text: UPDATE_BUTTON_TEXT, handler: () => void this.reloadIntoUpdate() },
-        { icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Kapat' } },
+        { text: 'Kapat', role: 'cancel' },
       ],
     });
     void this.offer?.dismiss();
