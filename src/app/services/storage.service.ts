@@ -79,7 +79,9 @@ export class StorageService {
     });
     // The post is gone once written; its picture goes after it, and a picture that stays for want
     // of a working store is dropped with the next look at the saved tab.
-    await this.pictures.drop(unshown).catch(() => undefined);
+    if (unshown.length > 0) {
+      await this.pictures.drop(unshown).catch(() => undefined);
+    }
     return result;
   }
 
