@@ -9,8 +9,11 @@ export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /**
  * What one kept picture may count towards the origin's quota. A picture of a host without CORS
  * headers (WordPress's uploads) can only be kept as an opaque answer, and Chromium counts each such
- * entry with a padding of its own, some megabytes whatever the picture's size (measured: see
- * `notes`), so that its size cannot be guessed from the quota.
+ * entry with a random padding of its own, whatever the picture's size, so that its size cannot be
+ * read from the quota: a 20 kB picture counted from 1.0 to 11.8 MB in Chromium (about 7 MB on
+ * average, some 14 MB at most), a readable one its 20 kB. With `MAX_SAVED_PICTURES` that is some
+ * 350 MB counted (700 MB at worst) for a few MB on disk, and `QUOTA_SHARE` keeps it from crowding out
+ * the saved posts.
  */
 export const PICTURE_QUOTA_ALLOWANCE = 15 * 1024 * 1024;
 
