@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, type PortalFault, visibleScreen } from './support/fixtures';
 import { designCards } from './support/lists';
+import { untilWorkerHoldsTheApp } from './support/service-worker';
 import { shot } from './support/shots';
 import type { PortalControl } from './support/portal-control';
 import { carousel, home, HOME_REQUESTS, MAIN_LIST, openHome, sitePosts, textOf } from './support/readers';
@@ -21,21 +22,7 @@ const offlineLine = (page: Page) => page.getByRole('status').filter({ hasText: O
  */
 async function startTwiceOnline(page: Page, portal: PortalControl): Promise<void> {
   await openHome(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
-            assetGroups: { urls: string[] }[];
-          };
-          const files = manifest.assetGroups.flatMap((group) => group.urls);
-          const held = await Promise.all(files.map(async (file) => (await caches.match(file)) !== undefined));
-          return held.filter((kept) => !kept).length;
-        }),
-      { message: 'files the worker has not kept yet', timeout: 20_000 },
-    )
-    .toBe(0);
+  await untilWorkerHoldsTheApp(page);
 
   await portal.reset();
   await page.reload();

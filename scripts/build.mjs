@@ -106,7 +106,7 @@ export function buildApp({
  * Angular's own generator. The lists' address patterns (ngsw-config.json) are rooted at the portal's
  * address here, so that the worker keeps the portal's answers and nobody else's.
  */
-function writeServiceWorkerManifest(dir, settings) {
+export function writeServiceWorkerManifest(dir, settings) {
   if (!existsSync(join(dir, 'ngsw.json'))) {
     return;
   }

@@ -24,7 +24,7 @@ export const TYPES = {
  * once, at its first request; `encodings` counts what was sent, per encoding.
  */
 export function startStaticServer({ dir, port = 0, host = '127.0.0.1', compress = false }) {
-  const rootDir = normalize(dir);
+  let rootDir = normalize(dir);
   const compressed = new Map();
   const encodings = {};
   const server = createServer((request, response) => {
@@ -59,6 +59,10 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1', compress 
       resolve({
         url: `http://${host}:${address.port}`,
         encodings,
+        /** Serves another folder from now on, at the same address: a deploy of a new build. */
+        serve: (next) => {
+          rootDir = normalize(next);
+        },
         close: () =>
           new Promise((done) => {
             server.close(() => done());

@@ -1,8 +1,10 @@
 import {
   type ApplicationRef,
   type DoBootstrap,
+  inject,
   isDevMode,
   NgModule,
+  provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -15,6 +17,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic-shims/provide-ionic';
 import { isNativePlatform } from './platform/native-platform';
 import { provideAppIcons } from './ui/app-icons';
+import { AppUpdates } from './updates/app-updates';
+import { whenFirstScreenIdle } from './updates/worker-registration';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -26,10 +30,13 @@ import { provideAppIcons } from './ui/app-icons';
     // The production web build keeps its own files and the last lists for a start without a connection
     // (ngsw-config.json). Not in the phone app: its files are on the phone already, and a worker there
     // would go on serving the files of the version before an app update until a later start.
+    // Its first set-up fetches every file of the app: it waits until the first screen is drawn and
+    // the phone is idle, so that a slow line carries the screen first.
     provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: whenFirstScreenIdle,
     }),
+    provideAppInitializer(() => inject(AppUpdates).start()),
   ],
 })
 export class AppModule implements DoBootstrap {

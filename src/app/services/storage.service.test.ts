@@ -6,6 +6,7 @@ import { clear, get, keys, set } from 'idb-keyval';
 import { KEY_VALUE_ENTRIES, KeyValueEntries, StoreWriteError } from '../platform/key-value-store';
 import { NativeKeyValueEntries } from '../platform/key-value-store.native';
 import { WebKeyValueEntries } from '../platform/key-value-store.web';
+import { SAVED_PICTURES, type SavedPictures } from '../saved-pictures/saved-pictures';
 import { NEWS_KEYS, SavedNewsT, StorageService } from './storage.service';
 
 function post(id: number, title = `Haber ${id}`): SavedNewsT {
@@ -375,5 +376,57 @@ describe('StorageService on a phone whose storage is full', () => {
     expect(await storage.addNews(post(3))).toBe(true);
     expect(copies().map((key) => localStorage.getItem(key))).toEqual(['"bozuk"']);
     expect(await storage.getNews()).toEqual([post(3)]);
+  });
+});
+
+describe('StorageService with the saved pictures', () => {
+  const calls: string[] = [];
+  let storage: StorageService;
+  let entries: WatchedEntries;
+
+  beforeEach(async () => {
+    await clear();
+    calls.length = 0;
+    entries = new WatchedEntries();
+    const pictures: SavedPictures = {
+      keep: async (url) => void calls.push(`keep ${url}`),
+      drop: async (urls) => void calls.push(`drop ${urls.join(' ')}`),
+      reconcile: async (urls) => void calls.push(`reconcile ${urls.join(' ')}`),
+      shown: async (url) => url,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_ENTRIES, useValue: entries },
+        { provide: SAVED_PICTURES, useValue: pictures },
+      ],
+    });
+    storage = TestBed.inject(StorageService);
+  });
+
+  it('keeps the picture of a post once it is saved, and not for a post saved before', async () => {
+    await storage.addNews(post(1));
+    await storage.addNews(post(1));
+    expect(calls).toEqual([`keep ${post(1).img}`]);
+  });
+
+  it('keeps no picture when the save failed', async () => {
+    entries.failWrites = true;
+    await expect(storage.addNews(post(1))).rejects.toThrow();
+    expect(calls).toEqual([]);
+  });
+
+  it('drops a removed post’s picture unless another saved post still shows it', async () => {
+    const shared = { ...prayer(2), img: post(1).img };
+    await set(NEWS_KEYS, [post(1), shared, post(3)]);
+    await storage.removeNews(1, post(1).url);
+    expect(calls).toEqual([]);
+    await storage.removeNews(2, shared.url);
+    await storage.removeNews(3);
+    expect(calls).toEqual([`drop ${post(1).img}`, `drop ${post(3).img}`]);
+  });
+
+  it('brings the kept pictures in line with the saved list, the latest saved first', async () => {
+    await storage.keepPicturesOf([post(1), post(2)]);
+    expect(calls).toEqual([`reconcile ${post(2).img} ${post(1).img}`]);
   });
 });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { KeyValueChange, KeyValueStore } from '../platform/key-value-store';
+import { SAVED_PICTURES } from '../saved-pictures/saved-pictures';
 
 /** The store key of the saved posts list: a JSON array of `SavedNewsT`, oldest first. */
 export const NEWS_KEYS = 'my-news';
@@ -36,18 +37,28 @@ export interface SavedNewsT {
  * - elements without a usable id are skipped when the list is shown but written back untouched;
  * - a value that is no array shows as "no list", `removeNews` leaves it alone, and the first
  *   `addNews` keeps a copy under "my-news.damaged-<milliseconds>" before it starts a fresh list.
+ *
+ * A saved post's picture is kept beside it for reading offline (`SavedPictures`), and goes with the
+ * last saved post that shows it. (The first save also asks the browser to keep the app's storage:
+ * see key-value-store.web.ts.)
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly store = inject(KeyValueStore);
+  private readonly pictures = inject(SAVED_PICTURES);
 
   /**
    * Saves a post unless the same post is saved already (true: added, false: saved before). It answers
    * once the write has landed, so that a save the store refused is never reported as done: a failed
    * read or write fails the save, and the list stays as it was.
    */
-  addNews(item: SavedNewsT): Promise<boolean> {
-    return this.store.update<unknown, boolean>(NEWS_KEYS, (stored) => addChange(stored, item));
+  async addNews(item: SavedNewsT): Promise<boolean> {
+    const added = await this.store.update<unknown, boolean>(NEWS_KEYS, (stored) => addChange(stored, item));
+    if (added) {
+      // Not waited for: the save is done, and its picture follows when the line allows.
+      void this.pictures.keep(item.img).catch(() => undefined);
+    }
+    return added;
   }
 
   /**
@@ -55,14 +66,33 @@ export class StorageService {
    * `url` is given, and completes, once written, with the list as `getNews` would now give it. Gives
    * nothing, and writes nothing, when no list is stored or it is empty.
    */
-  removeNews(id: number, url?: string): Promise<SavedNewsT[] | undefined> {
-    return this.store.update<unknown, SavedNewsT[] | undefined>(NEWS_KEYS, (stored) => {
+  async removeNews(id: number, url?: string): Promise<SavedNewsT[] | undefined> {
+    let unshown: string[] = [];
+    const result = await this.store.update<unknown, SavedNewsT[] | undefined>(NEWS_KEYS, (stored) => {
       if (!Array.isArray(stored) || stored.length === 0) {
         return { result: undefined };
       }
       const kept = stored.filter((element) => !samePost(element, Number(id), usableUrl(url)));
+      const stillShown = new Set(kept.map(pictureOf));
+      unshown = stored.map(pictureOf).filter((img): img is string => !!img && !stillShown.has(img));
       return { result: kept.filter(isSavedNews), writes: [[NEWS_KEYS, kept]] };
     });
+    // The post is gone once written; its picture goes after it, and a picture that stays for want
+    // of a working store is dropped with the next look at the saved tab.
+    if (unshown.length > 0) {
+      await this.pictures.drop(unshown).catch(() => undefined);
+    }
+    return result;
+  }
+
+  /** Keeps the pictures of the latest saved posts and forgets those of posts no longer saved. */
+  async keepPicturesOf(saved: readonly SavedNewsT[]): Promise<void> {
+    await this.pictures.reconcile([...saved].reverse().map((item) => item.img));
+  }
+
+  /** The address a saved post's picture is drawn from (a file of the phone's, once kept there). */
+  shownPicture(img: string): Promise<string> {
+    return this.pictures.shown(img);
   }
 
   /** The saved posts, oldest first, or nothing when no list is stored. */
@@ -117,6 +147,12 @@ function samePost(element: unknown, id: number, url: string | undefined): boolea
 /** A record's address when it has one to tell posts apart by; undefined for a missing or blank one. */
 function usableUrl(url: unknown): string | undefined {
   return typeof url === 'string' && url.trim() !== '' ? url : undefined;
+}
+
+function pictureOf(element: unknown): string | undefined {
+  const img =
+    typeof element === 'object' && element !== null ? (element as { img?: unknown }).img : undefined;
+  return typeof img === 'string' && img !== '' ? img : undefined;
 }
 
 function isSavedNews(element: unknown): element is SavedNewsT {

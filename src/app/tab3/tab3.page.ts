@@ -46,6 +46,8 @@ export class Tab3Page implements ViewDidEnter {
   private readonly opener = inject(PostOpener);
 
   protected readonly storeNews = signal<SavedNewsT[]>([]);
+  /** Where each saved picture is drawn from, by its address: a kept file on the phone. */
+  protected readonly shownPictures = signal<Readonly<Record<string, string>>>({});
   /** The share buttons after the delete button, in their order on the card, each in its service's colour. */
   protected readonly shareButtons = [
     {
@@ -82,14 +84,34 @@ export class Tab3Page implements ViewDidEnter {
     try {
       const saved = await this.storage.getNews();
       this.storeNews.set([...(saved ?? [])].reverse());
+      void this.showKeptPictures(saved ?? []);
     } catch (error: unknown) {
       this.appLog.log('Error: ', error);
     }
   }
 
-  /** A tap on a saved post's picture or title opens it from the stored copy. */
+  /**
+   * The list shows at once; the kept pictures follow, and the pictures of posts saved before they
+   * were kept (or dropped for want of room) are fetched now, with a connection.
+   */
+  private async showKeptPictures(saved: readonly SavedNewsT[]): Promise<void> {
+    try {
+      const shown = await Promise.all(
+        saved.map(async ({ img }) => [img, await this.storage.shownPicture(img)] as const),
+      );
+      this.shownPictures.set(Object.fromEntries(shown.filter(([img, address]) => img !== address)));
+      await this.storage.keepPicturesOf(saved);
+    } catch (error: unknown) {
+      this.appLog.log('Error: ', error);
+    }
+  }
+
+  /**
+   * A tap on a saved post's picture or title opens it from the stored copy, with its picture where
+   * the saved tab draws it from (on the phone, the kept file), so that it shows offline.
+   */
   protected read(item: SavedNewsT): void {
-    this.opener.openSaved(item);
+    this.opener.openSaved({ ...item, img: this.shownPictures()[item.img] ?? item.img });
   }
 
   /**
