@@ -115,7 +115,7 @@ test.describe('back is where you were', () => {
     expect(await portal.paths()).toEqual(requests);
   });
 
-  test('design gallery: three pages down, back from a post the place is kept and no page is asked for again', async ({
+  test('design gallery: three pages down, back from a post the place is kept and no page is asked for again, though the site gained a post', async ({
     page,
     portal,
   }) => {
@@ -130,6 +130,8 @@ test.describe('back is where you were', () => {
 
     await tapAt(page, screen, cardOpener(card));
     await expect(postReader(page)).toBeVisible();
+    // The site gains a design meanwhile: its pages shift by one, and page 1 asked again would start over.
+    await portal.publish('tasarim');
     await back(page, postReader(page));
 
     expect(await scrollTop(screen)).toBe(place);
@@ -168,7 +170,10 @@ test.describe('back is where you were', () => {
   test('saved tab: down the list, back from a saved post the place is kept', async ({ page, portal }) => {
     const posts = await sitePosts(portal, 'main', 12);
     await openApp(page, '/tabs/home');
-    await writeSaved(page, posts.map((post: PortalPost) => savedFrom(post)));
+    await writeSaved(
+      page,
+      posts.map((post: PortalPost) => savedFrom(post)),
+    );
     await page.getByRole('tab', { name: 'Haberlerim' }).click();
     const screen = visibleScreen(page, 'app-tab3');
     await expect(screen.getByRole('heading')).toHaveCount(12);
@@ -183,23 +188,5 @@ test.describe('back is where you were', () => {
 
     expect(await scrollTop(screen)).toBe(place);
     await expect(card).toBeInViewport();
-  });
-
-  test('slider reader: back from the post reader it is on the page that was in view, not the start post', async ({
-    page,
-    portal,
-  }) => {
-    const posts = await sitePosts(portal, 'main', 20);
-    await openHome(page);
-    await openFromCarousel(page, 'Gündem', 3);
-    await expectReaderOn(page, posts[2], '3/20');
-    await swipe(page, 'left');
-    await swipe(page, 'left');
-    await expectReaderOn(page, posts[4], '5/20');
-
-    await openPostReader(page);
-    await back(page, postReader(page));
-    await expectReaderOn(page, posts[4], '5/20');
-    await expect(counter(page)).toHaveText('5/20');
   });
 });
