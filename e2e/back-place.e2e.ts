@@ -140,6 +140,30 @@ test.describe('back is where you were', () => {
     expect(await galleryPages(portal.paths())).toEqual(pages);
   });
 
+  test('category list: down the list, back from a post the place is kept, with no request', async ({
+    page,
+    portal,
+  }) => {
+    const gallery = await openGallery(page);
+    await designCards(gallery).first().locator('ion-button.category').tap();
+    const screen = visibleScreen(page, 'app-category-list');
+    await expect(designCards(screen)).toHaveCount(9);
+    const card = designCards(screen).nth(6);
+    await card.scrollIntoViewIfNeeded();
+    const place = await scrollTo(page, screen, (await scrollTop(screen)) + 40);
+    expect(place).toBeGreaterThan(300);
+
+    await tapAt(page, screen, cardOpener(card));
+    await expect(postReader(page)).toBeVisible();
+    await settled(page);
+    const requests = await portal.paths();
+    await back(page, postReader(page));
+
+    expect(await scrollTop(screen)).toBe(place);
+    await expect(card).toBeInViewport();
+    expect(await portal.paths()).toEqual(requests);
+  });
+
   test('search: down the results, back from a post the place and the results are kept, with no request', async ({
     page,
     portal,
