@@ -7,42 +7,15 @@ import {
   cardOpener,
   designCards,
   galleryPages,
+  listScrollTop,
   openGallery,
   type PortalPost,
   savedFrom,
   scrollForCards,
+  scrollListTo,
   writeSaved,
 } from './support/lists';
-import {
-  carousel,
-  counter,
-  expectReaderOn,
-  home,
-  openFromCarousel,
-  openHome,
-  openPostReader,
-  postReader,
-  sitePosts,
-  sliderReader,
-} from './support/readers';
-
-type Scrolling = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-
-/** How far a screen's list is scrolled: Ionic scrolls an element inside ion-content's own. */
-function scrollTop(screen: Locator): Promise<number> {
-  return screen
-    .locator('ion-content')
-    .evaluate(async (content) => (await (content as Scrolling).getScrollElement()).scrollTop);
-}
-
-/** Scrolls a screen's list to `y`, as far as it goes, and gives where it came to rest. */
-async function scrollTo(page: Page, screen: Locator, y: number): Promise<number> {
-  await screen.locator('ion-content').evaluate(async (content, to) => {
-    (await (content as Scrolling).getScrollElement()).scrollTop = to;
-  }, y);
-  await settled(page);
-  return scrollTop(screen);
-}
+import { carousel, home, openHome, postReader, sitePosts, sliderReader } from './support/readers';
 
 /** The page a home carousel shows: the one slide wholly in view. */
 async function carouselPage(strip: Locator): Promise<number> {
@@ -99,8 +72,8 @@ test.describe('back is where you were', () => {
     const screen = home(page);
     const figures = await pageCarousel(page, 'Örnek Şahsiyetler', 2);
     const islam = await pageCarousel(page, 'İslam', 1);
-    await scrollTo(page, screen, (await scrollTop(screen)) - 150);
-    const place = await scrollTop(screen);
+    await scrollListTo(page, screen, (await listScrollTop(screen)) - 150);
+    const place = await listScrollTop(screen);
     expect(place).toBeGreaterThan(600);
 
     await tapAt(page, screen, islam.locator('.swiper-slide').nth(1));
@@ -109,7 +82,7 @@ test.describe('back is where you were', () => {
     const requests = await portal.paths();
     await back(page, sliderReader(page));
 
-    expect(await scrollTop(screen)).toBe(place);
+    expect(await listScrollTop(screen)).toBe(place);
     expect(await carouselPage(islam)).toBe(1);
     expect(await carouselPage(figures)).toBe(2);
     expect(await portal.paths()).toEqual(requests);
@@ -124,7 +97,7 @@ test.describe('back is where you were', () => {
     await scrollForCards(page, screen, 30);
     const card = designCards(screen).nth(24);
     await card.scrollIntoViewIfNeeded();
-    const place = await scrollTo(page, screen, (await scrollTop(screen)) + 100);
+    const place = await scrollListTo(page, screen, (await listScrollTop(screen)) + 100);
     const pages = await galleryPages(portal.paths());
     expect(pages).toHaveLength(3);
 
@@ -134,7 +107,7 @@ test.describe('back is where you were', () => {
     await portal.publish('tasarim');
     await back(page, postReader(page));
 
-    expect(await scrollTop(screen)).toBe(place);
+    expect(await listScrollTop(screen)).toBe(place);
     await expect(card).toBeInViewport();
     await expect(designCards(screen)).toHaveCount(30);
     expect(await galleryPages(portal.paths())).toEqual(pages);
@@ -150,7 +123,7 @@ test.describe('back is where you were', () => {
     await expect(designCards(screen)).toHaveCount(9);
     const card = designCards(screen).nth(6);
     await card.scrollIntoViewIfNeeded();
-    const place = await scrollTo(page, screen, (await scrollTop(screen)) + 40);
+    const place = await scrollListTo(page, screen, (await listScrollTop(screen)) + 40);
     expect(place).toBeGreaterThan(300);
 
     await tapAt(page, screen, cardOpener(card));
@@ -159,7 +132,7 @@ test.describe('back is where you were', () => {
     const requests = await portal.paths();
     await back(page, postReader(page));
 
-    expect(await scrollTop(screen)).toBe(place);
+    expect(await listScrollTop(screen)).toBe(place);
     await expect(card).toBeInViewport();
     expect(await portal.paths()).toEqual(requests);
   });
@@ -175,7 +148,7 @@ test.describe('back is where you were', () => {
     const rows = screen.locator('ion-item');
     await expect(rows).toHaveCount(20);
     await rows.nth(9).scrollIntoViewIfNeeded();
-    const place = await scrollTo(page, screen, (await scrollTop(screen)) + 40);
+    const place = await scrollListTo(page, screen, (await listScrollTop(screen)) + 40);
     expect(place).toBeGreaterThan(300);
     const shown = await rows.count();
 
@@ -185,7 +158,7 @@ test.describe('back is where you were', () => {
     const requests = await portal.paths();
     await back(page, postReader(page));
 
-    expect(await scrollTop(screen)).toBe(place);
+    expect(await listScrollTop(screen)).toBe(place);
     await expect(rows).toHaveCount(shown);
     await expect(rows.nth(9)).toBeInViewport();
     expect(await portal.paths()).toEqual(requests);
@@ -203,14 +176,14 @@ test.describe('back is where you were', () => {
     await expect(screen.getByRole('heading')).toHaveCount(12);
     const card = screen.locator('ion-card').nth(7);
     await card.scrollIntoViewIfNeeded();
-    const place = await scrollTo(page, screen, (await scrollTop(screen)) + 40);
+    const place = await scrollListTo(page, screen, (await listScrollTop(screen)) + 40);
     expect(place).toBeGreaterThan(300);
 
     await tapAt(page, screen, card.locator('app-post-picture'));
     await expect(postReader(page)).toBeVisible();
     await back(page, postReader(page));
 
-    expect(await scrollTop(screen)).toBe(place);
+    expect(await listScrollTop(screen)).toBe(place);
     await expect(card).toBeInViewport();
   });
 });
