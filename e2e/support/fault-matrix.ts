@@ -462,7 +462,7 @@ export async function openMenu(page: Page, screen: Locator): Promise<Locator> {
  */
 export async function expectUsable(page: Page, screen: MatrixScreen): Promise<void> {
   const readers = page.locator('app-news-details');
-  for (let open = await readers.count(); open > 0; open--) {
+  for (let open = screen === relatedPosts ? await readers.count() : 0; open > 0; open--) {
     await reader(page).locator('ion-back-button').tap();
     await expect(readers).toHaveCount(open - 1);
   }
