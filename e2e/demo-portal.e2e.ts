@@ -643,3 +643,85 @@ test.describe('faults', () => {
     }
   });
 });
+
+test.describe('publishing', () => {
+  test('a published post leads its site’s lists for its origin alone, under the next id, counted in the totals and the paging; reset takes it away', async ({
+    request,
+  }) => {
+    const origin = await freshOrigin(request);
+    const other = await freshOrigin(request);
+    const page10 = `/tasarim${posts}?per_page=10`;
+    const before = await get(request, page10, origin);
+    const [newest] = (await before.json()) as Post[];
+    const total = Number(before.headers()['x-wp-total']);
+    expect(total % 10, 'one more post makes one more page').toBe(6);
+
+    const answer = await request.post(`${portalUrl}/__control/publish`, {
+      data: { origin, site: 'tasarim', post: { title: 'Yeni tasarım: "Gül" & lale' } },
+    });
+    expect(answer.status(), await answer.text()).toBe(200);
+    const published = (await answer.json()) as Post;
+    expect(published).toMatchObject({
+      id: newest.id + 2,
+      featured_media: newest.id + 3,
+      title: { rendered: 'Yeni tasarım: &#8220;Gül&#8221; &#038; lale' },
+      slug: 'yeni-tasarim-gul-lale',
+      full: newest.full,
+      categories: newest.categories,
+    });
+    expect(published.link).toMatch(
+      new RegExp(`^${portalUrl}/tasarim/\\d{4}/\\d{2}/\\d{2}/yeni-tasarim-gul-lale/$`),
+    );
+    expect(published.date_gmt > newest.date_gmt).toBe(true);
+    expect(Math.abs(Date.parse(`${published.date_gmt}Z`) - Date.now())).toBeLessThan(60_000);
+
+    const after = await get(request, page10, origin);
+    const list = (await after.json()) as Post[];
+    expect(list[0]).toEqual(published);
+    expect(list.slice(1).map((post) => post.id)).toEqual(
+      ((await before.json()) as Post[]).slice(0, 9).map((post) => post.id),
+    );
+    expect(after.headers()).toMatchObject({ 'x-wp-total': String(total + 1), 'x-wp-totalpages': '4' });
+    expect(((await (await get(request, `${page10}&page=4`, origin)).json()) as Post[]).length).toBe(7);
+    expect((await get(request, `/tasarim${posts}/${published.id}`, origin)).status()).toBe(200);
+    const [found] = (await (
+      await get(request, `/tasarim${posts}?search=${encodeURIComponent('Gül')}`, origin)
+    ).json()) as Post[];
+    expect(found.id).toBe(published.id);
+    const listed = (await (
+      await request.get(`${portalUrl}/__control/posts?site=tasarim&origin=${encodeURIComponent(origin)}`)
+    ).json()) as Post[];
+    expect(listed[0].id).toBe(published.id);
+
+    // Another origin, another site: as before.
+    expect((await get(request, page10, other)).headers()['x-wp-total']).toBe(String(total));
+    expect((await get(request, `/tasarim${posts}/${published.id}`, other)).status()).toBe(404);
+    expect(((await (await get(request, `${posts}?per_page=1`, origin)).json()) as Post[])[0].id).not.toBe(
+      published.id,
+    );
+
+    // A second post takes the next id again.
+    const second = (await (
+      await request.post(`${portalUrl}/__control/publish`, { data: { origin, site: 'tasarim' } })
+    ).json()) as Post;
+    expect(second.id).toBe(published.id + 2);
+    expect(
+      ((await (await get(request, page10, origin)).json()) as Post[]).slice(0, 2).map((p) => p.id),
+    ).toEqual([second.id, published.id]);
+
+    await request.post(`${portalUrl}/__control/reset`, { data: { origin } });
+    expect((await get(request, page10, origin)).headers()['x-wp-total']).toBe(String(total));
+  });
+
+  test('rejects a post to publish it cannot use', async ({ request }) => {
+    const origin = await freshOrigin(request);
+    for (const data of [
+      { origin, site: 'blog' },
+      { origin, site: 'main', post: 'yeni' },
+    ]) {
+      const response = await request.post(`${portalUrl}/__control/publish`, { data });
+      expect(response.status(), JSON.stringify(data)).toBeGreaterThanOrEqual(400);
+      expect(await response.json()).toMatchObject({ error: expect.any(String) });
+    }
+  });
+});

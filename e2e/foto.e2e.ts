@@ -164,8 +164,8 @@ test.describe('design gallery', () => {
     await cardOpener(card).click();
     await expect(page).toHaveURL(new RegExp(`/news-details/${posts[14].id}\\?site=tasarim$`));
     await page.goBack();
-    await expect.poll(() => galleryPages(portal.paths())).toEqual([pageOf(1), pageOf(2), pageOf(1)]);
     await settled(page);
+    expect(await galleryPages(portal.paths())).toEqual([pageOf(1), pageOf(2)]);
     await expect(designCards(screen)).toHaveCount(20);
     await expect(card).toBeInViewport();
   });

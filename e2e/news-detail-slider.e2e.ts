@@ -200,7 +200,7 @@ test.describe('slider reader', () => {
     await expect(counter(page)).toHaveText('1/20');
   });
 
-  test('back from the post reader the carousel is on the start post again, with its own video address', async ({
+  test('back from the post reader the carousel is on the page that was in view, with its video, and swipes on from there', async ({
     page,
     portal,
   }) => {
@@ -213,7 +213,10 @@ test.describe('slider reader', () => {
     await expect(page).toHaveURL(new RegExp(`/news-details/${posts[1].id}$`));
     await postReader(page).locator('ion-back-button').tap();
     await expect(postReader(page)).toHaveCount(0);
-    await expectReaderOn(page, posts[2], '3/20');
+    await expectReaderOn(page, posts[1], '2/20');
+    await expect(sliderReader(page).locator('.swiper-slide-active video')).toBeVisible();
+    await swipe(page, 'right');
+    await expectReaderOn(page, posts[0], '1/20');
     await expect(sliderReader(page).locator('.swiper-slide-active video')).toHaveCount(0);
     await expect(sliderReader(page).locator('.swiper-slide-active .content')).toBeVisible();
   });

@@ -24,7 +24,7 @@ function categoryCounts(drafts) {
 }
 
 /** Gives a repeated slug WordPress's "-2" suffix. */
-function uniqueSlug(slug, taken) {
+export function uniqueSlug(slug, taken) {
   let candidate = slug;
   for (let n = 2; taken.has(candidate); n++) candidate = `${slug}-${n}`;
   taken.add(candidate);
@@ -70,6 +70,21 @@ function textBody(draft, uploadsBase, position, site, context) {
 }
 
 /**
+ * What a post's publication time gives its record: its site's address, its dates (local and UTC) and
+ * its permalink under the day, as WordPress's date-based permalinks have it; and that day.
+ */
+export function publication(site, publicUrl, published, slug) {
+  const day = `${published.getFullYear()}/${pad(published.getMonth() + 1)}/${pad(published.getDate())}`;
+  return {
+    day,
+    siteUrl: publicUrl + site.prefix,
+    date: localDateText(published),
+    dateGmt: gmtDateText(published),
+    link: `${publicUrl}${permalinkPrefix(site)}/${day}/${slug}/`,
+  };
+}
+
+/**
  * Builds one site's posts, newest first, and records in `media` which media file answers each
  * upload address the posts name.
  */
@@ -88,10 +103,9 @@ function buildSite(site, { publicUrl, clipsUrl, picturesUrl, now, media }) {
 
   return drafts.map((draft, position) => {
     const id = site.firstId + 2 * (drafts.length - position);
-    const published = times[position];
-    const day = `${published.getFullYear()}/${pad(published.getMonth() + 1)}/${pad(published.getDate())}`;
     // A title in Arabic letters gets the Latin slug its editor typed, as WordPress would keep it.
     const slug = uniqueSlug(draft.slug ?? slugify(draft.title), slugs);
+    const { day, ...when } = publication(site, publicUrl, times[position], slug);
     // WordPress files uploads by month.
     const uploadsBase = `${uploadsPath(site)}/${day.slice(0, 7)}/${slug}`;
     if (!draft.withoutPicture) {
@@ -105,12 +119,9 @@ function buildSite(site, { publicUrl, clipsUrl, picturesUrl, now, media }) {
       : textBody(draft, uploadsBase, position, site, context);
 
     return postRecord({
-      siteUrl: publicUrl + site.prefix,
+      ...when,
       id,
-      date: localDateText(published),
-      dateGmt: gmtDateText(published),
       slug,
-      link: `${publicUrl}${permalinkPrefix(site)}/${day}/${slug}/`,
       title: texturize(draft.title),
       ...body,
       categories: draft.categories,

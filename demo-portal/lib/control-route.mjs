@@ -2,15 +2,25 @@ import { siteByName } from '../content/sites.mjs';
 import { controlCorsHeaders } from './cors.mjs';
 import { readJsonBody, sendJson } from './http-answers.mjs';
 import { validateFaults } from './faults.mjs';
+import { postEntry } from './posts-route.mjs';
+import { publishedPost } from './published-posts.mjs';
 
 // Browsers send an Origin without a trailing slash; accept one in the test's value all the same.
 const normalOrigin = (origin) => (typeof origin === 'string' ? origin.replace(/\/+$/, '') : undefined);
 
+const UNKNOWN_SITE = { error: 'unknown site; use main, multimedya, tasarim, dualar, kuran or cocuk' };
+
 /**
- * The test-only control route under /__control. The app never calls it; tests switch faults on
- * and read back what the app requested.
+ * The test-only control route under /__control. The app never calls it; tests switch faults on,
+ * publish posts and read back what the app requested.
  */
-export function createControlRoute(portal, state) {
+export function createControlRoute(portal, state, publicUrl) {
+  /** A site's posts as an origin's requests find them now, newest first. */
+  const listed = (origin, site) => [
+    ...state.published(origin, site.name).map(({ post }) => post),
+    ...portal.posts.get(site.name),
+  ];
+
   const routes = {
     'POST /__control/faults': async (req) => {
       const body = await readJsonBody(req);
@@ -30,9 +40,23 @@ export function createControlRoute(portal, state) {
     ],
     'GET /__control/posts': async (req, url) => {
       const site = siteByName(url.searchParams.get('site') || 'main');
-      if (!site)
-        return [404, { error: 'unknown site; use main, multimedya, tasarim, dualar, kuran or cocuk' }];
-      return [200, portal.posts.get(site.name)];
+      if (!site) return [404, UNKNOWN_SITE];
+      return [200, listed(normalOrigin(url.searchParams.get('origin') ?? undefined), site)];
+    },
+    'POST /__control/publish': async (req) => {
+      const body = await readJsonBody(req);
+      const site = siteByName(body.site || 'main');
+      if (!site) return [404, UNKNOWN_SITE];
+      if (body.post !== undefined && (typeof body.post !== 'object' || body.post === null))
+        return [400, { error: 'post: an object of the fields to set, or nothing' }];
+      const origin = normalOrigin(body.origin);
+      const post = publishedPost(site, listed(origin, site), {
+        publicUrl,
+        now: Date.now(),
+        fields: body.post,
+      });
+      state.publish(origin, site.name, postEntry(post));
+      return [200, post];
     },
   };
 

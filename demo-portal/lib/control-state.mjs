@@ -8,6 +8,8 @@ export class ControlState {
   #faults = new Map();
   /** @type {{ origin: string, path: string, at: number }[]} in arrival order */
   #requests = [];
+  /** @type {Map<string | symbol, Map<string, object[]>>} posts published by the tests, by origin and site, newest first */
+  #published = new Map();
 
   /** Replaces an origin's fault list; without an origin, the list for origins that have none. */
   setFaults(origin, faults) {
@@ -21,9 +23,11 @@ export class ControlState {
   reset(origin) {
     if (origin === undefined) {
       this.#faults.clear();
+      this.#published.clear();
       this.#requests = [];
     } else {
       this.#faults.delete(origin);
+      this.#published.delete(origin);
       this.#requests = this.#requests.filter((entry) => entry.origin !== origin);
     }
   }
@@ -37,6 +41,23 @@ export class ControlState {
     const fault = list[index];
     if (fault.times !== undefined && --fault.times <= 0) list.splice(index, 1);
     return fault;
+  }
+
+  /**
+   * Adds a post the tests published on a site, for the requests of one origin (without an origin,
+   * for every origin): each browser-test worker sees only what its own test published.
+   */
+  publish(origin, siteName, entry) {
+    const key = origin ?? EVERY_ORIGIN;
+    const sites = this.#published.get(key) ?? new Map();
+    this.#published.set(key, sites);
+    sites.set(siteName, [entry, ...(sites.get(siteName) ?? [])]);
+  }
+
+  /** What the tests published on a site for an origin's requests, newest first. */
+  published(origin, siteName) {
+    const own = (origin !== undefined && this.#published.get(origin)?.get(siteName)) || [];
+    return [...own, ...(this.#published.get(EVERY_ORIGIN)?.get(siteName) ?? [])];
   }
 
   /** Requests without an Origin header are logged under "". */

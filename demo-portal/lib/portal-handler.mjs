@@ -19,8 +19,8 @@ const CONTROL_PREFIX = '/__control/';
 export function createPortalHandler(portal, publicUrl) {
   const basePath = new URL(publicUrl).pathname.replace(/\/$/, '');
   const state = new ControlState();
-  const answerControl = createControlRoute(portal, state);
-  const answerRest = createPostsRoute(portal, publicUrl);
+  const answerControl = createControlRoute(portal, state, publicUrl);
+  const answerRest = createPostsRoute(portal, publicUrl, state);
   const faultAnswer = createFaultAnswers(portal, publicUrl);
   const answerPage = createPages(portal, publicUrl);
   const files = loadMediaFiles();

@@ -33,27 +33,30 @@ export function sendPostList(req, res, json, count) {
   sendJson(res, 200, json, restHeaders(req, { 'X-WP-Total': count, 'X-WP-TotalPages': count > 0 ? 1 : 0 }));
 }
 
+/** A post as the route keeps it: serialised once, with the text a search looks through. */
+export function postEntry(post) {
+  return { post, json: JSON.stringify(post), searchText: storedText(post) };
+}
+
 /**
  * The posts route of every site. Each post is serialised once here, so that an answer is only a
- * filter, a slice and a join.
+ * filter, a slice and a join. Posts the tests published (`state`) come first, as the newest, for the
+ * requests of the origin they were published for.
  */
-export function createPostsRoute(portal, publicUrl) {
-  const entriesBySite = new Map(
-    SITES.map((site) => [
-      site.name,
-      portal.posts
-        .get(site.name)
-        .map((post) => ({ post, json: JSON.stringify(post), searchText: storedText(post) })),
-    ]),
-  );
+export function createPostsRoute(portal, publicUrl, state) {
+  const entriesBySite = new Map(SITES.map((site) => [site.name, portal.posts.get(site.name).map(postEntry)]));
+  const siteEntries = (req, site) => {
+    const published = state?.published(req.headers.origin, site.name) ?? [];
+    const built = entriesBySite.get(site.name);
+    return published.length ? [...published, ...built] : built;
+  };
 
   function sendCollection(req, res, { site, siteUrl }, searchParams) {
     const query = parseCollectionQuery(searchParams);
     if (query.error) return sendRestError(req, res, siteUrl, query.error);
 
     const { perPage, page, categories, slugs } = query;
-    const entries = entriesBySite
-      .get(site.name)
+    const entries = siteEntries(req, site)
       .filter(({ post }) => !categories || post.categories.some((id) => categories.includes(id)))
       .filter(({ post }) => !slugs || slugs.includes(post.slug));
     const matching = matchingPosts(entries, searchTerms(searchParams.get('search')));
@@ -70,7 +73,7 @@ export function createPostsRoute(portal, publicUrl) {
   }
 
   function sendSinglePost(req, res, { site, siteUrl }, id) {
-    const entry = entriesBySite.get(site.name).find(({ post }) => post.id === id);
+    const entry = siteEntries(req, site).find(({ post }) => post.id === id);
     if (!entry) return sendRestError(req, res, siteUrl, invalidPostId());
     sendJson(res, 200, entry.json, restHeaders(req));
   }

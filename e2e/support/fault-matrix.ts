@@ -37,7 +37,10 @@ export interface MatrixScreen {
   readonly match: string;
   /** How many lists the screen shows (the home screen has six carousels). */
   readonly lists: number;
-  /** Whether a return to the screen asks the portal again (a reader keeps the related posts it got once). */
+  /**
+   * Whether a return to the screen asks the portal again (a reader keeps the related posts it got
+   * once, the design gallery the pages it holds).
+   */
   readonly reloadsOnReturn: boolean;
   /** The screen's entries as drawn, one per post. */
   entries(page: Page): Locator;
@@ -190,6 +193,7 @@ function routeScreen(options: {
   entry: string;
   ordinary: (portal: PortalControl) => Promise<number>;
   reenter: (page: Page) => Promise<void>;
+  reloadsOnReturn?: boolean;
 }): MatrixScreen {
   const view = (page: Page) => visibleScreen(page, options.selector);
   const entries = (page: Page) => view(page).locator(options.entry);
@@ -197,7 +201,7 @@ function routeScreen(options: {
     name: options.name,
     match: options.match,
     lists: 1,
-    reloadsOnReturn: true,
+    reloadsOnReturn: options.reloadsOnReturn ?? true,
     view,
     entries,
     ordinary: options.ordinary,
@@ -272,6 +276,7 @@ const designGallery = routeScreen({
   entry: 'app-design-card',
   ordinary: (portal) => listSize(portal, 'tasarim', 10),
   reenter: (page) => switchTabAndBack(page, 'Tasarım', 'app-foto'),
+  reloadsOnReturn: false,
 });
 
 const clipList = routeScreen({
@@ -457,7 +462,7 @@ export async function openMenu(page: Page, screen: Locator): Promise<Locator> {
  */
 export async function expectUsable(page: Page, screen: MatrixScreen): Promise<void> {
   const readers = page.locator('app-news-details');
-  for (let open = screen.reloadsOnReturn ? 0 : await readers.count(); open > 0; open--) {
+  for (let open = screen === relatedPosts ? await readers.count() : 0; open > 0; open--) {
     await reader(page).locator('ion-back-button').tap();
     await expect(readers).toHaveCount(open - 1);
   }
@@ -467,7 +472,7 @@ export async function expectUsable(page: Page, screen: MatrixScreen): Promise<vo
       : { entry: 'Anasayfa', selector: 'app-home' };
   const menu = await openMenu(
     page,
-    screen.reloadsOnReturn ? screen.view(page) : visibleScreen(page, 'app-ornek-sahisyetler'),
+    screen === relatedPosts ? visibleScreen(page, 'app-ornek-sahisyetler') : screen.view(page),
   );
   await menu.getByRole('button', { name: target.entry, exact: true }).tap();
   await expect(visibleScreen(page, target.selector)).toBeVisible();

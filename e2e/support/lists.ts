@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { SavedNewsT } from '../../src/app/services/storage.service';
 import { expect, openApp, visibleScreen } from './fixtures';
+import { settled } from './settled';
 
 /** A post as the demo portal sends it, as far as the list screens read it. */
 export interface PortalPost {
@@ -88,6 +89,24 @@ type ScrollingContent = HTMLElement & {
   scrollToTop(ms: number): Promise<void>;
   scrollToBottom(ms: number): Promise<void>;
 };
+
+type InnerScrolling = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/** How far a screen's list is scrolled: Ionic scrolls an element inside ion-content's own. */
+export function listScrollTop(screen: Locator): Promise<number> {
+  return screen
+    .locator('ion-content')
+    .evaluate(async (content) => (await (content as InnerScrolling).getScrollElement()).scrollTop);
+}
+
+/** Scrolls a screen's list to `y`, as far as it goes, and gives where it came to rest once the app settled. */
+export async function scrollListTo(page: Page, screen: Locator, y: number): Promise<number> {
+  await screen.locator('ion-content').evaluate(async (content, to) => {
+    (await (content as InnerScrolling).getScrollElement()).scrollTop = to;
+  }, y);
+  await settled(page);
+  return listScrollTop(screen);
+}
 
 /** Jumps the visible screen's list to its very end: one scroll, so at most one further page is asked for. */
 export async function scrollToEnd(page: Page, screen: Locator): Promise<void> {

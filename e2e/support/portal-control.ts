@@ -61,8 +61,19 @@ export class PortalControl {
     if (!this.demo) {
       return this.restPosts<T>(site);
     }
-    const response = await fetch(`${this.url}/__control/posts?site=${encodeURIComponent(site)}`);
+    const response = await fetch(
+      `${this.url}/__control/posts?site=${encodeURIComponent(site)}&origin=${encodeURIComponent(this.origin)}`,
+    );
     return (await response.json()) as T[];
+  }
+
+  /**
+   * Publishes a post on a site ('main' or a sub-site), for this origin's requests: from now on the
+   * site's lists start with it, under the next id, as WordPress lists a new post. Its body and
+   * picture are the newest post's unless `fields` gives others. Gives the post as listed.
+   */
+  async publish<T = Record<string, unknown>>(site: string, fields?: Record<string, unknown>): Promise<T> {
+    return (await this.post('/__control/publish', { origin: this.origin, site, post: fields })) as T;
   }
 
   /** Every post of a site, page by page, as WordPress's posts route lists them. */
@@ -80,7 +91,7 @@ export class PortalControl {
     return posts;
   }
 
-  private async post(path: string, body: unknown): Promise<void> {
+  private async post(path: string, body: unknown): Promise<unknown> {
     if (!this.demo) {
       throw new Error(`${path} needs the demo portal: this test is not one of the @portal tests`);
     }
@@ -92,5 +103,6 @@ export class PortalControl {
     if (!response.ok) {
       throw new Error(`${path}: ${response.status} ${await response.text()}`);
     }
+    return response.json();
   }
 }

@@ -78,6 +78,20 @@ export class NewsService {
     return answer;
   }
 
+  /**
+   * The latest posts, asked for as `getNewsSlider` asks, but not kept: the screens go on with the list
+   * they show until the user takes the new one (`keepLatest`).
+   */
+  peekLatest(): Promise<unknown> {
+    return this.get(listPath(LATEST));
+  }
+
+  /** Makes a list of the latest posts (an answer of `peekLatest`) the one the screens show. */
+  keepLatest(list: NewsT[]): void {
+    this.sliderNews = list;
+    this.relatedNews = list.slice(0, 4);
+  }
+
   async getNewsRelated(): Promise<NewsT[]> {
     return (this.relatedNews = await this.get(`${POSTS}?per_page=5`));
   }

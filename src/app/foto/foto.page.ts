@@ -137,8 +137,15 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
     this.cards.scrolledTo(view.top - above.getBoundingClientRect().top);
   }
 
+  /**
+   * A gallery that holds its pages keeps them, and the reader's place with them, when it comes back
+   * into view (from a post, a category or another tab): asked again, page 1 could start the list over
+   * under the reader's thumb. New designs come with a pull.
+   */
   ionViewWillEnter(): void {
-    void this.onInitFunction();
+    if (!this.fotoNews()?.length) {
+      void this.onInitFunction();
+    }
   }
 
   ionViewWillLeave(): void {
@@ -147,8 +154,8 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
 
   /**
    * Every reload asks for the first page again, so what is shown afterwards starts with the newest posts.
-   * When that page begins the list on screen already, it is renewed in place and the further pages stay:
-   * coming back from a post keeps the reader's place. Otherwise the list starts over from that page.
+   * When that page begins the list on screen already, it is renewed in place and the further pages stay.
+   * Otherwise the list starts over from that page.
    */
   async onInitFunction(): Promise<void> {
     const posts = await this.requestPage(1);

@@ -9,6 +9,7 @@ import {
   Injector,
   type Signal,
   signal,
+  viewChild,
   type WritableSignal,
 } from '@angular/core';
 import { IonButton } from 'ionic/directives/ion-button';
@@ -26,6 +27,7 @@ import type { SwiperOptions } from 'swiper/types';
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList } from '../api/post-list';
+import { NewPosts } from '../foreground/new-posts';
 import { PlainTextPipe } from '../pipe/plain-text.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { ReaderLauncher } from '../readers/reader-launcher';
@@ -127,6 +129,11 @@ export class HomePage implements ViewWillEnter {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The carousels are drawn one per task: six lists with their Swipers at once make a long task. */
   private readonly drawing = new OnePerTask();
+  private readonly newPosts = inject(NewPosts);
+  private readonly content = viewChild.required(IonContent);
+
+  /** How many new posts the pill announces; none shows no pill. */
+  protected readonly newPostCount = this.newPosts.count;
 
   protected readonly carouselOptions = CAROUSEL_OPTIONS;
   protected readonly eagerCarousels = EAGER_CAROUSELS;
@@ -233,7 +240,17 @@ export class HomePage implements ViewWillEnter {
     section.reached.update((reached) => Math.max(reached, page));
   }
 
+  /** A pull shows the new posts too, when a return found some. */
   protected doRefresh(): void {
+    this.newPosts.take();
     this.onInitFunction();
+  }
+
+  /** The pill's tap: the new posts in the first carousel, and the screen at its top, where they are. */
+  protected showNewPosts(): void {
+    if (this.newPosts.take()) {
+      this.onInitFunction();
+    }
+    void this.content().scrollToTop(300);
   }
 }

@@ -140,15 +140,18 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
   }
 
   /**
-   * Runs on every entry, so a return from the single post reader brings the carousel back to the
-   * start post. Without a handed-over list that holds the start post, the screen asks the portal for
-   * the post its address names and shows it as a list of one.
+   * Runs on every entry. A return from the single post reader finds the list it left and keeps the
+   * page that was in view, with its video. Without a handed-over list that holds the start post, the
+   * screen asks the portal for the post its address names and shows it as a list of one.
    */
   onInitFunction(): void {
     const address = this.address();
     const list = this.loader.handedList(address) ?? (this.loaded ? [this.loaded] : undefined);
     if (!list) {
       void this.loadAddressed();
+      return;
+    }
+    if (sameList(list, this.newsSliderData())) {
       return;
     }
     this.newsSliderData.set(list);
@@ -211,4 +214,9 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
     this.currentIndex.set(index);
     this.videoAddress.set(findVideoAddress(html.transform(this.newsSliderData()[index]?.content)));
   }
+}
+
+/** Whether two lists hold the same records in the same order. */
+function sameList(a: readonly NewsT[], b: readonly NewsT[]): boolean {
+  return a.length > 0 && a.length === b.length && a.every((post, index) => post === b[index]);
 }

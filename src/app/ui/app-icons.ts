@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons/components';
 import {
   albums,
   arrowDown,
+  arrowUp,
   arrowForward,
   body,
   bookmark,
@@ -43,6 +44,7 @@ export function provideAppIcons() {
     addIcons({
       albums,
       'arrow-down': arrowDown,
+      'arrow-up': arrowUp,
       'arrow-forward': arrowForward,
       'arrow-dropright-circle': caretForwardCircle,
       body,
