@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { settled } from './support/settled';
 import { shot } from './support/shots';
+import { setHidden } from './support/visibility';
 import { listScrollTop, scrollListTo } from './support/lists';
 import type { PortalControl } from './support/portal-control';
 import {
@@ -24,25 +25,12 @@ const START = Date.parse('2027-01-02T08:30:00Z');
 /** The pill that announces new posts. */
 const pill = (page: Page) => home(page).getByRole('status').locator('ion-button');
 
-/**
- * The app goes to the background and comes back `minutes` later, as the browser tells a page: its
- * visibility changes, and the clock has moved on meanwhile. (Headless Chromium keeps a page visible
- * behind another tab or in a minimised window, so the test sets what the document reports.)
- */
+/** The app goes to the background and comes back `minutes` later, the clock moved on meanwhile. */
 async function awayFor(page: Page, minutes: number): Promise<void> {
-  const setHidden = (hidden: boolean) =>
-    page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (value ? 'hidden' : 'visible'),
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
   const now = await page.evaluate(() => Date.now());
-  await setHidden(true);
+  await setHidden(page, true);
   await page.clock.setFixedTime(now + minutes * MINUTE);
-  await setHidden(false);
+  await setHidden(page, false);
 }
 
 /** The requests for the latest posts after the home screen's first six. */

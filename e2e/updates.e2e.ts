@@ -9,6 +9,7 @@ import { designCards, type PortalPost, savedFrom, textOf, writeSaved } from './s
 import { carousel, MAIN_LIST, openHome, sitePosts } from './support/readers';
 import { controlled, untilWorkerHoldsTheApp } from './support/service-worker';
 import { shot } from './support/shots';
+import { setHidden } from './support/visibility';
 
 const SHOTS = 'updates';
 
@@ -167,8 +168,9 @@ test.describe('a release while the app is open', () => {
 
     releases.deploy();
     // A return to the app after a quarter of an hour asks the worker for a new version.
+    await setHidden(page, true);
     await page.clock.fastForward('16:00');
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await setHidden(page, false);
     const offer = updateOffer(page);
     await expect(offer).toBeVisible({ timeout: 20_000 });
     await expect(offer).toContainText('Yeni sürüm hazır');

@@ -4,6 +4,7 @@ import { SwUpdate } from '@angular/service-worker';
 import { ToastController } from 'ionic/providers/toast-controller';
 import { filter } from 'rxjs';
 
+import { ForegroundReturns } from '../foreground/foreground-returns';
 import { AppLog } from '../platform/app-log';
 
 /** What the app says when a new web version has been fetched and waits for a reload. */
@@ -85,6 +86,7 @@ export class AppUpdates {
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastController);
   private readonly appLog = inject(AppLog);
+  private readonly foreground = inject(ForegroundReturns);
   private win: UpdateWindow = browserWindow;
   private lastCheck = 0;
   private offer?: HTMLIonToastElement;
@@ -121,11 +123,7 @@ export class AppUpdates {
       this.appLog.log('Error: ', event.reason);
       this.reloadOnce();
     });
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') {
-        this.checkAfterPause();
-      }
-    });
+    this.foreground.onReturn(() => this.checkAfterPause());
   }
 
   /** Asks the worker for a new version when the app comes back after a while. */
