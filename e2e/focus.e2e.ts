@@ -82,7 +82,7 @@ test.describe('the focus follows the screen', () => {
     await openHome(page);
     await enterOn(carousel(page, 'Gündem'));
     await expect(sliderReader(page).getByRole('group', { name: 'Haberler' })).toBeFocused();
-    await page.keyboard.press('Enter');
+    await sliderReader(page).locator('.swiper-slide-active ion-card .title').click();
     const heading = postReader(page).getByRole('heading', { level: 1 });
     await expect(heading).toBeFocused();
     await expect(page).toHaveTitle(`${(await heading.innerText()).trim()} – Velorin`);

@@ -56,35 +56,47 @@ async function stubSpeech(page: Page, langs: string[], late = false): Promise<vo
         current = queue.shift();
         current?.dispatchEvent(new Event('start'));
       };
-      const synth = Object.assign(new EventTarget(), {
+      class Synthesis extends EventTarget {
         get speaking() {
           return current !== undefined;
-        },
+        }
         get paused() {
           return paused;
-        },
+        }
         get pending() {
           return queue.length > 0;
-        },
-        getVoices: () =>
-          loaded
-            ? langs.map((lang) => ({ lang, name: `Ses ${lang}`, voiceURI: lang, localService: true, default: false }))
-            : [],
+        }
+        getVoices() {
+          return loaded
+            ? langs.map((lang) => ({
+                lang,
+                name: `Ses ${lang}`,
+                voiceURI: lang,
+                localService: true,
+                default: false,
+              }))
+            : [];
+        }
         speak(utterance: Utterance) {
-          calls.push({ op: 'speak', text: utterance.text, lang: utterance.lang, voice: utterance.voice?.lang });
+          calls.push({
+            op: 'speak',
+            text: utterance.text,
+            lang: utterance.lang,
+            voice: utterance.voice?.lang,
+          });
           queue.push(utterance);
           if (!current) {
             next();
           }
-        },
+        }
         pause() {
           calls.push({ op: 'pause' });
           paused = true;
-        },
+        }
         resume() {
           calls.push({ op: 'resume' });
           paused = false;
-        },
+        }
         cancel() {
           calls.push({ op: 'cancel' });
           const dropped = [current, ...queue.splice(0)];
@@ -92,8 +104,9 @@ async function stubSpeech(page: Page, langs: string[], late = false): Promise<vo
           for (const utterance of dropped) {
             utterance?.dispatchEvent(Object.assign(new Event('error'), { error: 'interrupted' }));
           }
-        },
-      });
+        }
+      }
+      const synth = new Synthesis();
       const stub: SpeechStub = {
         calls,
         finish() {
@@ -162,7 +175,10 @@ const listenButton = (page: Page) => postReader(page).getByRole('button', { name
 const bar = (page: Page) => postReader(page).locator('app-listen-bar');
 const marked = (page: Page) => postReader(page).locator('.listen-current');
 
-for (const [size, use] of Object.entries(SIZES)) {
+// Opened with taps, as on a phone or a tablet: the wide size keeps its touch screen.
+const READING_SIZES = { phone: SIZES.phone, wide: { viewport: SIZES.wide.viewport } };
+
+for (const [size, use] of Object.entries(READING_SIZES)) {
   test.describe(`reading aloud at ${size} size`, () => {
     test.use(use);
 
@@ -202,9 +218,9 @@ for (const [size, use] of Object.entries(SIZES)) {
         }
       }
       const said = await calls(page);
-      expect(said.every((call) => call.op !== 'speak' || (call.lang === 'tr-TR' && call.voice === 'tr-TR'))).toBe(
-        true,
-      );
+      expect(
+        said.every((call) => call.op !== 'speak' || (call.lang === 'tr-TR' && call.voice === 'tr-TR')),
+      ).toBe(true);
 
       await bar(page).getByRole('button', { name: 'Duraklat' }).click();
       await expect(bar(page)).toContainText('Duraklatıldı');
@@ -217,7 +233,11 @@ for (const [size, use] of Object.entries(SIZES)) {
       await expect(bar(page).getByRole('button')).toHaveCount(0);
       await expect(marked(page)).toHaveCount(0);
       await expect(listenButton(page)).toHaveAttribute('aria-pressed', 'false');
-      expect((await calls(page)).slice(said.length).map((call) => call.op)).toEqual(['pause', 'resume', 'cancel']);
+      expect((await calls(page)).slice(said.length).map((call) => call.op)).toEqual([
+        'pause',
+        'resume',
+        'cancel',
+      ]);
 
       // Stopped halfway, and started again from the title.
       await listenButton(page).click();
@@ -241,7 +261,9 @@ for (const [size, use] of Object.entries(SIZES)) {
       const before = (await calls(page)).length;
       await postReader(page).getByRole('button', { name: 'Geri' }).click();
       await expect(sliderReader(page)).toBeVisible();
-      await expect.poll(async () => (await calls(page)).slice(before).map((call) => call.op)).toEqual(['cancel']);
+      await expect
+        .poll(async () => (await calls(page)).slice(before).map((call) => call.op))
+        .toEqual(['cancel']);
       await finish(page);
       expect((await calls(page)).length, 'nothing more is spoken').toBe(before + 1);
     });

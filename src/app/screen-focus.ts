@@ -116,6 +116,26 @@ export class ScreenFocus {
       // Not a control, so no ring: the focus is there to be read and for the keyboard's next step.
       target.style.outline = 'none';
     }
-    target.focus({ preventScroll: true });
+    focusWhenReady(target, screen);
+  }
+}
+
+/** Frames to wait at most for a screen's element to take the focus. */
+const FOCUS_FRAMES = 20;
+
+/**
+ * An element of the screen may refuse the focus in the frame of the screen's entry event (Chromium
+ * does with the post reader's title, while the slider reader under it is being hidden): it is asked
+ * again each frame until it takes it, unless the focus has gone into the screen some other way.
+ */
+function focusWhenReady(target: HTMLElement, screen: HTMLElement, frames = FOCUS_FRAMES): void {
+  target.focus({ preventScroll: true });
+  const focused = document.activeElement;
+  if (
+    focused !== target &&
+    frames > 0 &&
+    !(focused && focused !== document.body && screen.contains(focused))
+  ) {
+    requestAnimationFrame(() => focusWhenReady(target, screen, frames - 1));
   }
 }

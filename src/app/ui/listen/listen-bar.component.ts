@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  ViewEncapsulation,
+} from '@angular/core';
 import { IonButton } from 'ionic/directives/ion-button';
 import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonIcon } from 'ionic/directives/icon';
@@ -23,7 +30,11 @@ import { ListenPlayer } from './listen-player';
         <ion-buttons slot="start">
           <!-- One button for both, so that the focus stays on it. -->
           <ion-button (click)="playing() ? player.pause() : player.resume()">
-            <ion-icon slot="start" [icon]="playing() ? icons.pause : icons.play" aria-hidden="true"></ion-icon>
+            <ion-icon
+              slot="start"
+              [icon]="playing() ? icons.pause : icons.play"
+              aria-hidden="true"
+            ></ion-icon>
             {{ playing() ? 'Duraklat' : 'Devam et' }}
           </ion-button>
           <ion-button (click)="stop()">
@@ -69,6 +80,8 @@ export class ListenBarComponent {
   /** The bar goes with the reading: the focus goes back to "Dinle", which can start it again. */
   protected stop(): void {
     this.player.stop();
-    this.host.closest('ion-header')?.querySelector<HTMLElement>('app-listen-button ion-button')?.focus();
+    const start = this.host.closest('ion-header')?.querySelector('app-listen-button ion-button');
+    // Ionic draws the button itself in its shadow root.
+    start?.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
   }
 }
