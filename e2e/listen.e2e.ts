@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SIZES } from './support/accessibility';
+import { expectAccessible, SIZES } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { shot } from './support/shots';
 import {
@@ -185,7 +185,7 @@ for (const [size, use] of Object.entries(READING_SIZES)) {
     test('"Dinle" reads the title, then the paragraphs, in Turkish, marked and followed; pause, go on and stop reach the voice; leaving stops it', async ({
       page,
       portal,
-    }) => {
+    }, testInfo) => {
       const posts = await sitePosts(portal, '', 20);
       await portal.setFaults([
         { match: MAIN_LIST, kind: 'posts', complete: true, posts: [fixture(posts[0]), ...posts.slice(1)] },
@@ -215,6 +215,7 @@ for (const [size, use] of Object.entries(READING_SIZES)) {
         await expect(bar(page)).toContainText(`${n + 2}/${PARAGRAPHS.length + 1}`);
         if (n === 4) {
           await shot(page, `listen-playing-${size}.png`);
+          await expectAccessible(page, testInfo, { screen: 'post reader, reading aloud', order: 100, size });
         }
       }
       const said = await calls(page);
