@@ -271,6 +271,56 @@ for (const [size, use] of Object.entries(READING_SIZES)) {
   });
 }
 
+test('with reduced motion the reading jumps to the next paragraph at once; without, it glides there', async ({
+  page,
+  portal,
+}) => {
+  const posts = await sitePosts(portal, '', 20);
+  await portal.setFaults([
+    { match: MAIN_LIST, kind: 'posts', complete: true, posts: [fixture(posts[0]), ...posts.slice(1)] },
+  ]);
+  await stubSpeech(page, ['tr-TR']);
+  await openSliderReader(page, 'Gündem', 1);
+  await openPostReader(page);
+  const scroller = () =>
+    postReader(page)
+      .locator('ion-content')
+      .evaluateHandle((content) => content.shadowRoot!.querySelector('.inner-scroll') as HTMLElement);
+  /**
+   * Marks a paragraph below the screen (the page at its top again): where the page is one frame after
+   * that, and where it comes to rest.
+   */
+  const scrollsTo = async (paragraph: number) => {
+    await listenButton(page).click();
+    for (let n = 1; n < paragraph; n++) {
+      await finish(page);
+    }
+    const scroll = await scroller();
+    await scroll.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }));
+    const first = await scroll.evaluate(async (element) => {
+      (window as unknown as { speechStub: SpeechStub }).speechStub.finish();
+      await new Promise((frame) => requestAnimationFrame(frame));
+      return element.scrollTop;
+    });
+    await expect(marked(page)).toHaveText(PARAGRAPHS[paragraph - 1]);
+    await expect(marked(page)).toBeInViewport();
+    await page.waitForTimeout(800);
+    const last = await scroll.evaluate((element) => element.scrollTop);
+    await bar(page).getByRole('button', { name: 'Durdur' }).click();
+    return { first, last };
+  };
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const jumped = await scrollsTo(PARAGRAPHS.length - 1);
+  expect(jumped.last).toBeGreaterThan(200);
+  expect(jumped.first).toBe(jumped.last);
+
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  const glided = await scrollsTo(PARAGRAPHS.length - 1);
+  expect(Math.abs(glided.last - jumped.last)).toBeLessThan(2);
+  expect(glided.first).toBeLessThan(glided.last);
+});
+
 test.describe('the "Dinle" button', () => {
   const CASES: { name: string; langs: string[]; late?: boolean; shown: boolean }[] = [
     { name: 'no voice at all', langs: [], shown: false },

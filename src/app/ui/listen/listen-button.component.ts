@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import { IonButton } from 'ionic/directives/ion-button';
 import { IonIcon } from 'ionic/directives/icon';
 import { headset } from 'ionicons/icons';
@@ -47,6 +55,15 @@ export class ListenButtonComponent {
   protected readonly icon = headset;
   protected readonly listening = computed(() => this.player.state() !== 'stopped');
   protected readonly status = computed(() => STATUS[this.player.state()]);
+
+  constructor() {
+    // The text went (a link in the post opened another post in this same reader): so does its reading.
+    effect(() => {
+      if (!this.readable()) {
+        untracked(() => this.player.stop());
+      }
+    });
+  }
 
   protected toggle(): void {
     if (this.listening()) {
