@@ -60,14 +60,14 @@ export class ScreenFocus {
 
   private remember(screen: EventTarget | null): void {
     const focused = document.activeElement;
-    if (screen instanceof Element && focused && screen.contains(focused)) {
+    if (isScreen(screen) && focused && screen.contains(focused)) {
       this.left.set(screen, focused);
     }
   }
 
   /** Runs once the screen's own entry step has run and its view has been drawn with what it set. */
   private entered(screen: EventTarget | null): void {
-    if (!(screen instanceof HTMLElement)) {
+    if (!isScreen(screen)) {
       return;
     }
     const first = this.navigations <= 1;
@@ -118,6 +118,11 @@ export class ScreenFocus {
     }
     focusWhenReady(target, screen);
   }
+}
+
+/** A screen of the route table; Ionic fires the same events on what a dialog shows (the wheel picker's). */
+function isScreen(target: EventTarget | null): target is HTMLElement {
+  return target instanceof HTMLElement && target.parentElement?.localName === 'ion-router-outlet';
 }
 
 /** Frames to wait at most for a screen's element to take the focus. */
