@@ -271,6 +271,29 @@ for (const [size, use] of Object.entries(READING_SIZES)) {
   });
 }
 
+test('on an edge-to-edge phone the listen bar sits right under the title bar, not padded for the status bar', async ({
+  page,
+}) => {
+  const session = await page.context().newCDPSession(page);
+  await session.send(
+    'Emulation.setSafeAreaInsetsOverride' as never,
+    {
+      insets: { top: 47, bottom: 34, left: 0, right: 0 },
+    } as never,
+  );
+  await stubSpeech(page, ['tr-TR']);
+  await openSliderReader(page, 'Gündem', 1);
+  await openPostReader(page);
+  await listenButton(page).click();
+  const [titleBar, listenBar] = await Promise.all([
+    postReader(page).locator('ion-header > ion-toolbar').boundingBox(),
+    bar(page).locator('ion-toolbar').boundingBox(),
+  ]);
+  expect(titleBar!.height, 'the title bar is padded for the status bar').toBeGreaterThan(47 + 50);
+  expect(Math.abs(listenBar!.y - (titleBar!.y + titleBar!.height))).toBeLessThan(1);
+  expect(listenBar!.height).toBeLessThan(60);
+});
+
 test('with reduced motion the reading jumps to the next paragraph at once; without, it glides there', async ({
   page,
   portal,

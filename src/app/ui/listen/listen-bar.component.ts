@@ -53,6 +53,11 @@ import { ListenPlayer } from './listen-player';
     app-listen-bar {
       display: contents;
     }
+    /* Ionic pads the header's first toolbar for the phone's notch: this one, in its own element, is
+       first of its kind there too, but sits under the title bar. */
+    ion-header app-listen-bar ion-toolbar.listen-bar {
+      padding-top: 0;
+    }
     .listen-bar .listen-progress {
       margin: 0 12px;
       font-size: 0.875rem;
