@@ -97,7 +97,9 @@ export class ScreenFocus {
     const back = this.left.get(entered);
     this.left.delete(entered);
     if (back instanceof HTMLElement && back.isConnected && !back.closest('.ion-page-hidden')) {
-      back.focus();
+      // The screen kept its scroll position, so the element is where it was; a person who has scrolled
+      // since the screen came back (its transition is still on) is not taken back down to it.
+      back.focus({ preventScroll: true });
       return;
     }
     const own = known?.focus ? screen.querySelector<HTMLElement>(known.focus) : null;
