@@ -252,7 +252,8 @@ test.describe('keyboard on a wide screen', () => {
       sliderReader(page).locator('.swiper-slide').first().getByRole('heading', { level: 1 }),
     ).toBeInViewport();
 
-    await tabTo(page, 'screen div: Haberler');
+    // The reader takes the focus itself as it opens: no tabbing to its carousel first.
+    await expect.poll(() => focused(page)).toBe('screen div: Haberler');
     await page.keyboard.press('ArrowRight');
     await expect(counter(page)).toHaveText(`2/${total}`);
     await expect(

@@ -19,6 +19,7 @@ import { BannerTitleComponent } from './ui/banner-title.component';
 import { OfflineLineComponent } from './ui/offline-line.component';
 import { isNativePlatform } from './platform/native-platform';
 import { coverShowsPost, dismissCover, whenCoverGone } from './startup/cover';
+import { ScreenFocus } from './screen-focus';
 
 /** The longest the start-up cover stays after the app has started. */
 const COVER_LIMIT_MS = 8000;
@@ -50,6 +51,8 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly appLinks = inject(AppLinks);
   private readonly outlet = viewChild(IonRouterOutlet);
+  /** Moves the focus into each screen that opens. */
+  private readonly screenFocus = inject(ScreenFocus);
   /** True once the start-up cover has gone: the menu waits for it. */
   protected readonly firstScreenShown = signal(false);
 

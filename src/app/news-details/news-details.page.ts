@@ -21,11 +21,12 @@ import { IonIcon } from 'ionic/directives/icon';
 import { IonItem } from 'ionic/directives/ion-item';
 import { IonList } from 'ionic/directives/ion-list';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
-import type { ViewDidEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 
 import type { NewsT } from '../api/news.model';
 import { NewsService } from '../api/news.service';
 import { asPostList, firstCategory } from '../api/post-list';
+import { isProtectedPost } from '../api/protected-post';
 import { PostDatePipe } from '../pipe/post-date.pipe';
 import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
@@ -36,6 +37,9 @@ import { WheelPicker } from '../platform/wheel-picker';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostReader } from '../ui/post-reader';
 import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
+import { ListenBarComponent } from '../ui/listen/listen-bar.component';
+import { ListenButtonComponent } from '../ui/listen/listen-button.component';
+import { ListenPlayer } from '../ui/listen/listen-player';
 import { loadPostList } from '../ui/load-post-list';
 import { PostLinksDirective } from '../ui/post-links.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
@@ -52,6 +56,7 @@ import { dummyJson } from './display-options';
   templateUrl: 'news-details.page.html',
   styleUrl: 'news-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ListenPlayer],
   imports: [
     IonBackButton,
     IonBadge,
@@ -66,6 +71,8 @@ import { dummyJson } from './display-options';
     IonList,
     IonToolbar,
     BannerTitleComponent,
+    ListenBarComponent,
+    ListenButtonComponent,
     PostDatePipe,
     PostLinksDirective,
     PostPictureComponent,
@@ -77,7 +84,7 @@ import { dummyJson } from './display-options';
     SafeHtmlPipe,
   ],
 })
-export class NewsDetailsPage extends PostReader implements ViewDidEnter {
+export class NewsDetailsPage extends PostReader implements ViewDidEnter, ViewWillLeave {
   private readonly news = inject(NewsService);
   private readonly launcher = inject(ReaderLauncher);
   private readonly loader = inject(ReaderPostLoader);
@@ -85,6 +92,7 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
   private readonly photoViewer = inject(PhotoViewer);
   private readonly wheelPicker = inject(WheelPicker);
   private readonly content = viewChild.required(IonContent);
+  private readonly listening = inject(ListenPlayer);
 
   /** The post the address names: `:id` and `?site=`, set by the router. */
   readonly id = input<string>();
@@ -106,6 +114,11 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
   protected readonly enlargeable = computed(
     () => isWebAddress(this.singleNews()?.full) && !this.pictureFailed(),
   );
+  /** A protected post shows no text, so there is nothing to read aloud but its title. */
+  protected readonly readable = computed(() => {
+    const post = this.singleNews();
+    return post !== undefined && !isProtectedPost(post);
+  });
 
   protected readonly addedText = 'Your settings have been saved.';
   protected readonly actedOn = this.singleNews;
@@ -124,6 +137,11 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.onInitFunction();
+  }
+
+  /** Reading aloud belongs to this screen: a related post's reader over it, or going back, stops it. */
+  ionViewWillLeave(): void {
+    this.listening.stop();
   }
 
   /**
