@@ -8,7 +8,7 @@
 // Alone, on builds made for a portal on port 4399 (see bench/compare.mjs for how to make them):
 //   node bench/usable.mjs --runs=5 /tmp/a /tmp/b
 //   node bench/usable.mjs --phone --runs=5 /tmp/a /tmp/b   (the phone app's start: only the portal slowed)
-//   node bench/usable.mjs --phone --trace=/tmp/traces /tmp/a   (also a Chromium trace of each first tap load)
+//   node bench/usable.mjs --phone --trace=/tmp/traces /tmp/a   (also a Chromium trace of each build's first swipe and tap loads)
 // Inside `npm run bench` it measures the bench's own build (part "usable").
 import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -106,9 +106,10 @@ export async function measureUsable({
       floor.push(await observe(browser, floorUrl, 'none', portalOrigin));
       for (const [name, url] of Object.entries(targets)) {
         progress(`${label}: ${name}, round ${round}/${runs} (swipe, then tap)`);
-        const swiped = await observe(browser, url, 'swipe', portalOrigin);
-        const trace = traceDir && round === 1 ? join(traceDir, `${basename(name)}-tap.json`) : undefined;
-        const tapped = await observe(browser, url, 'tap', portalOrigin, trace);
+        const trace = (probe) =>
+          traceDir && round === 1 ? join(traceDir, `${basename(name)}-${probe}.json`) : undefined;
+        const swiped = await observe(browser, url, 'swipe', portalOrigin, trace('swipe'));
+        const tapped = await observe(browser, url, 'tap', portalOrigin, trace('tap'));
         apps[name].push({
           firstPost: median([swiped.firstPost, tapped.firstPost]),
           appScreen: median([swiped.appScreen, tapped.appScreen]),
