@@ -143,14 +143,13 @@ export class HomePage implements ViewWillEnter {
   constructor() {
     // The first carousel is drawn with the screen itself, with its Swiper, when the start-up script has
     // read its list for the cover: it can take a swipe as soon as the screen is there. Its first two
-    // pages are enough for that; the rest follow in an idle moment, so that a first tap or swipe
-    // right after the first post shows does not wait behind them.
+    // pages are enough for that; the rest follow in the next task.
     const start = this.news.takeStartSlider();
     if (start) {
       const [first] = this.carousels;
       first.drawn.set(FIRST_PAGES);
       first.posts.set(start);
-      void this.drawing.run(() => inIdleMoment(IDLE_DRAW_LIMIT_MS).then(() => first.drawn.set(Infinity)));
+      void this.drawing.run(() => first.drawn.set(Infinity));
     }
     this.loadPicturesWhenNear();
     // Back from the slider reader, which opens over the tab bar, is a visit like any other.
