@@ -169,9 +169,10 @@ export class HomePage implements ViewWillEnter {
    */
   private loadPicturesWhenNear(): void {
     const later = this.carousels.filter((section) => !section.near());
+    // One carousel a task: the input that set them off (a tap opening a reader, say) is not held up.
     const allNear = () => {
       for (const section of later) {
-        section.near.set(true);
+        void this.drawing.run(() => section.near.set(true));
       }
     };
     if (typeof IntersectionObserver === 'undefined') {
