@@ -3,6 +3,9 @@
 import { phoneContext, portalControl, portalRequests, watchNetwork } from './browser.mjs';
 import { median, progress, sleep } from './stats.mjs';
 
+/** A frame that missed a 60 Hz display's next refresh: over 1.5× its 16.7 ms. */
+export const SLOW_FRAME_MS = 25;
+
 const PER_PAGE = 10;
 const GALLERY = '/tabs/foto';
 /** The screen's scrolling box: Ionic keeps the pages of other tabs in the DOM, hidden. */
@@ -235,6 +238,8 @@ async function flingThrough(page, cdp) {
     frames: record.frames.length,
     medianFrameMs: frame,
     droppedFrames: deltas.filter((delta) => delta > 1.5 * frame).length,
+    // Against a fixed budget: a list that glides at half the rate has a slow median and few "dropped".
+    slowFrames: deltas.filter((delta) => delta > SLOW_FRAME_MS).length,
     longestFrameMs: deltas.length ? Math.max(...deltas) : null,
     longTasks: record.longTasks.length,
     longestTaskMs: record.longTasks.length ? Math.max(...record.longTasks.map((task) => task.duration)) : 0,

@@ -23,13 +23,15 @@ export async function throttleOrigin(context, origin, { latencyMs, downKbps }) {
     async (route) => {
       const askedAt = Date.now();
       let response;
+      let body;
       try {
         response = await route.fetch();
+        body = await response.body();
       } catch {
+        // The page went away meanwhile (its context closed), or the portal did not answer.
         await route.abort().catch(() => {});
         return;
       }
-      const body = await response.body();
       const headers = response.headers();
       // The portal sends text gzip-encoded: what crosses the line is the encoded body.
       const wireBytes = headers['content-encoding'] === 'gzip' ? gzipSync(body).length : body.length;

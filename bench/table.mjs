@@ -1,5 +1,5 @@
 // The printed report: one table, a block per part, every figure beside its baseline and their ratio.
-import { FLICK } from './gallery.mjs';
+import { FLICK, SLOW_FRAME_MS } from './gallery.mjs';
 import { START_METRICS } from './start.mjs';
 import { TASK_LIMIT_MS } from './tasks.mjs';
 import { USABLE_ROWS } from './usable-rows.mjs';
@@ -267,6 +267,13 @@ function scrollingBlock({ grown, single, cpuSlowdown }, title) {
         times(ratio(a.droppedFrames, b.droppedFrames)),
       ],
       ['  share of frames', pct(a.droppedFrames, a.frames), pct(b.droppedFrames, b.frames), ''],
+      [
+        `frames over ${SLOW_FRAME_MS} ms (a 60 Hz refresh missed)`,
+        count(a.slowFrames),
+        count(b.slowFrames),
+        times(ratio(a.slowFrames, b.slowFrames)),
+      ],
+      ['  share of frames', pct(a.slowFrames, a.frames), pct(b.slowFrames, b.frames), ''],
       [
         'longest frame',
         ms(a.longestFrameMs),

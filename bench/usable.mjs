@@ -7,7 +7,10 @@
 //
 // Alone, on builds made for a portal on port 4399 (see bench/compare.mjs for how to make them):
 //   node bench/usable.mjs --runs=5 /tmp/a /tmp/b
+//   node bench/usable.mjs --phone --runs=5 /tmp/a /tmp/b   (the phone app's start: only the portal slowed)
+//   node bench/usable.mjs --phone --trace=/tmp/traces /tmp/a   (also a Chromium trace of each build's first swipe and tap loads)
 // Inside `npm run bench` it measures the bench's own build (part "usable").
+import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 
@@ -91,6 +94,7 @@ export async function measureUsable({
   browser,
   portalOrigin,
   label = 'usable start',
+  traceDir,
 }) {
   const own = !browser;
   browser ??= await launchBrowser();
@@ -102,8 +106,10 @@ export async function measureUsable({
       floor.push(await observe(browser, floorUrl, 'none', portalOrigin));
       for (const [name, url] of Object.entries(targets)) {
         progress(`${label}: ${name}, round ${round}/${runs} (swipe, then tap)`);
-        const swiped = await observe(browser, url, 'swipe', portalOrigin);
-        const tapped = await observe(browser, url, 'tap', portalOrigin);
+        const trace = (probe) =>
+          traceDir && round === 1 ? join(traceDir, `${basename(name)}-${probe}.json`) : undefined;
+        const swiped = await observe(browser, url, 'swipe', portalOrigin, trace('swipe'));
+        const tapped = await observe(browser, url, 'tap', portalOrigin, trace('tap'));
         apps[name].push({
           firstPost: median([swiped.firstPost, tapped.firstPost]),
           appScreen: median([swiped.appScreen, tapped.appScreen]),
@@ -166,11 +172,12 @@ export async function measureUsable({
  * `portalOrigin`, only that origin's requests are slowed (the phone app: its own files are on the
  * device); without, Chromium's DevTools throttling slows every request (the web app).
  */
-async function observe(browser, url, probe, portalOrigin) {
+async function observe(browser, url, probe, portalOrigin, tracePath) {
   const context = await browser.newContext({ ...phoneProfile, ignoreHTTPSErrors: true });
   try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
+    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
     const cdp = await context.newCDPSession(page);
     if (portalOrigin) {
       await throttleOrigin(context, portalOrigin, USABLE_THROTTLING);
@@ -217,6 +224,7 @@ async function observe(browser, url, probe, portalOrigin) {
       timings = await resourceTimings(page);
     }
     state = await seen();
+    if (tracePath) await browser.stopTracing();
     const figures = {
       firstPost: firstPicture(state) ?? null,
       appScreen: state.appScreen,
@@ -314,21 +322,35 @@ export async function serveOverTls({ dirs, workDir }) {
   return { floor, apps, close: () => Promise.all([floor, ...apps].map((host) => host.close())) };
 }
 
+/** Serves the floor page and each build from plain loopback hosts, compressed and warmed up. */
+async function serveOnLoopback(dirs, workDir) {
+  const { startStaticServer } = await import('../scripts/static-server.mjs');
+  const { warm } = await import('./setup.mjs');
+  const folders = [floorFolder(workDir), ...dirs];
+  const servers = await Promise.all(folders.map((dir) => startStaticServer({ dir, compress: true })));
+  await Promise.all(servers.map((server, i) => warm(server.url, folders[i])));
+  const [floor, ...apps] = servers;
+  return { floor, apps, close: () => Promise.all(servers.map((server) => server.close())) };
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { values: options, positionals: dirs } = parseArgs({
     allowPositionals: true,
     options: {
       runs: { type: 'string', default: '5' },
       'portal-port': { type: 'string', default: '4399' },
+      phone: { type: 'boolean', default: false },
+      trace: { type: 'string' },
     },
   });
   if (dirs.length < 1) {
-    process.stderr.write('usage: node bench/usable.mjs [--runs=N] [--portal-port=P] <built folder> ...\n');
+    process.stderr.write(
+      'usage: node bench/usable.mjs [--runs=N] [--portal-port=P] [--phone] [--trace=DIR] <built folder> ...\n',
+    );
     process.exit(2);
   }
-  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { mkdirSync, mkdtempSync, rmSync } = await import('node:fs');
   const { loadavg, tmpdir } = await import('node:os');
-  const { join } = await import('node:path');
   const { renderUsable } = await import('./table.mjs');
   const load = () =>
     loadavg()
@@ -336,16 +358,25 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
       .join(' ');
   const loadBefore = load();
   const workDir = mkdtempSync(join(tmpdir(), 'velorin-usable-'));
-  const portal = await startDemoPortal({ port: Number(options['portal-port']) });
-  const hosts = await serveOverTls({ dirs, workDir });
+  // The phone start slows one origin: the portal's media come from the portal itself, as in `npm run bench`.
+  const portal = await startDemoPortal({
+    port: Number(options['portal-port']),
+    ...(options.phone ? { media: 'portal' } : {}),
+  });
+  // The phone app's files come from the device: the bench's plain loopback host, no delay.
+  const hosts = options.phone ? await serveOnLoopback(dirs, workDir) : await serveOverTls({ dirs, workDir });
+  if (options.trace) mkdirSync(options.trace, { recursive: true });
   try {
     const result = await measureUsable({
       targets: Object.fromEntries(dirs.map((dir, i) => [dir, `${hosts.apps[i].url}/tabs/home`])),
       floorUrl: `${hosts.floor.url}/?portal=${encodeURIComponent(portal.url)}`,
       runs: Number(options.runs),
+      portalOrigin: options.phone ? new URL(portal.url).origin : undefined,
+      label: options.phone ? 'phone app start' : 'usable start',
+      traceDir: options.trace,
     });
     process.stdout.write(`load ${loadBefore} before / ${load()} after\n`);
-    process.stdout.write(`${renderUsable(result, 'USABLE START')}\n`);
+    process.stdout.write(`${renderUsable(result, options.phone ? 'PHONE APP START' : 'USABLE START')}\n`);
   } finally {
     await hosts.close();
     await portal.close();

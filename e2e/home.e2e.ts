@@ -69,8 +69,11 @@ test.describe('home screen', () => {
       await expect(band).toHaveText(shown, { useInnerText: true });
       await expect(band).toHaveCSS('background-color', colour);
       await expect(carousel(page, label).locator('.swiper-slide')).toHaveCount(lists[n].length);
-      // Pictures are fetched up to the page after the one in view.
-      expect(await pictureAddresses(page, label)).toEqual(lists[n].slice(0, 2).map((post) => post.full));
+      // Pictures are fetched up to the page after the one in view, once the carousel has come into view.
+      await carousel(page, label).scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => pictureAddresses(page, label))
+        .toEqual(lists[n].slice(0, 2).map((post) => post.full));
       const titles = carousel(page, label).locator('.swiper-slide h3');
       if (titled) {
         const expected = await Promise.all(lists[n].map((post) => textOf(page, post.title.rendered)));
@@ -269,7 +272,7 @@ test.describe('home screen', () => {
     await expect(islam.locator('.swiper-slide').nth(1)).toBeInViewport({ ratio: 0.9 });
   });
 
-  test('@portal only the pictures in view and the next page of each carousel load at once; the others when they come near', async ({
+  test('@portal before the screen is used only the carousels in view load pictures, each the page in view and the next; the others when they come near', async ({
     page,
     portal,
   }) => {
@@ -286,18 +289,33 @@ test.describe('home screen', () => {
       list.slice(from).filter((post) => !firstTwo.has(post.full));
     await openHome(page);
 
-    const atOnce = [lists[0][0], lists[1][0], ...lists.map((list) => list[1])];
-    await expect.poll(() => atOnce.filter((post) => !requested.has(post.full))).toEqual([]);
+    // At 390×844 the first three carousels lie in view (the third's top edge), the others below it.
+    const inView = lists.slice(0, 3).flatMap((list) => list.slice(0, 2));
+    await expect.poll(() => inView.filter((post) => !requested.has(post.full))).toEqual([]);
     await settled(page);
+    const firstTwoOf = (from: number, to: number) =>
+      lists.slice(from, to).flatMap((list) => list.slice(0, 2));
+    // A main-site post may head a carousel in view too: its picture is loaded for that one.
+    const only = (posts: ReaderPost[], shown: ReaderPost[]) =>
+      posts.filter((post) => !shown.some((other) => other.full === post.full));
+    expect(only(firstTwoOf(3, 6), inView).filter((post) => requested.has(post.full))).toEqual([]);
     expect(lists.flatMap((list) => later(list, 2)).filter((post) => requested.has(post.full))).toEqual([]);
+    // Brought into view without a touch (as a screen reader's focus does), a carousel loads its first two.
+    await carousel(page, 'Velorin Çocuk').evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await expect.poll(() => lists[3].slice(0, 2).filter((post) => !requested.has(post.full))).toEqual([]);
+    const islamFirst = only(firstTwoOf(5, 6), firstTwoOf(0, 5));
+    expect(islamFirst.filter((post) => requested.has(post.full))).toEqual([]);
 
     const gundem = carousel(page, 'Gündem');
+    await gundem.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const [third, fourth] = [lists[0][2], lists[0][3]];
     await swipe(page, 'left', (await gundem.boundingBox())!.y + 100);
     await expect.poll(() => requested.has(third.full)).toBe(true);
     if (!firstTwo.has(fourth.full)) {
       expect(requested.has(fourth.full)).toBe(false);
     }
+    // The first touch lets every carousel load: the next page's picture comes at once, off screen too.
+    await expect.poll(() => requested.has(lists[5][1].full)).toBe(true);
 
     const islam = carousel(page, 'İslam');
     await islam.scrollIntoViewIfNeeded();

@@ -126,9 +126,10 @@ test.describe('offline', () => {
     await page.context().route(/\/ngsw\.json\?ngsw-cache-bust=/, () => {});
     await openHome(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    // The last carousel's pictures are lazy: they are asked for only now.
-    const pictures = carousel(page, 'İslam').locator('.swiper-slide img');
-    await pictures.first().scrollIntoViewIfNeeded();
+    // The last carousel's pictures wait until it comes into view: they are asked for only now.
+    const islam = carousel(page, 'İslam');
+    await islam.scrollIntoViewIfNeeded();
+    const pictures = islam.locator('.swiper-slide img');
     await expect
       .poll(() =>
         pictures.evaluateAll(

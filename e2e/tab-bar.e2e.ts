@@ -2,7 +2,10 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test, visibleScreen } from './support/fixtures';
 import { settled } from './support/settled';
+import { designCards, galleryPages } from './support/lists';
 import { carousel, home, openHome } from './support/readers';
+
+const FIRST_PAGE = '/tasarim/wp-json/wp/v2/posts?per_page=10&page=1';
 
 const TABS = { home: 'Anasayfa', video: 'Video Galeri', foto: 'Tasarım', tab3: 'Haberlerim' } as const;
 type Tab = keyof typeof TABS;
@@ -253,4 +256,32 @@ test("a tab's code that could not be had while the line was down is asked for ag
   await expect(tabScreen(page, 'foto')).toBeVisible();
   await settled(page);
   await expectSelected(page, 'foto');
+});
+
+test("the design gallery's first page is asked for at the first tap on Tasarım, while the tab's code is on its way; the gallery takes that answer", async ({
+  page,
+  portal,
+}) => {
+  const gallery = () => galleryPages(portal.paths());
+  const gate = await holdTabCode(page, ['foto']);
+  await openHome(page);
+  // The preloading has asked for the tab's code (held), and nothing has asked for the gallery's list.
+  await expect.poll(() => portal.paths()).toHaveLength(6);
+  expect(await gallery()).toEqual([]);
+
+  await tabButton(page, 'foto').tap();
+  await expect.poll(gallery).toEqual([FIRST_PAGE]);
+  await expect(tabScreen(page, 'foto')).toHaveCount(0);
+  await gate.release('arrives');
+  await expect(designCards(tabScreen(page, 'foto'))).toHaveCount(10);
+  await settled(page);
+  expect(await gallery(), 'the gallery asked no second time').toEqual([FIRST_PAGE]);
+
+  // Later openings ask for the first page themselves, once each, as before.
+  await tabButton(page, 'home').tap();
+  await expect(home(page)).toBeVisible();
+  await tabButton(page, 'foto').tap();
+  await expect.poll(gallery).toEqual([FIRST_PAGE, FIRST_PAGE]);
+  await settled(page);
+  expect(await gallery()).toEqual([FIRST_PAGE, FIRST_PAGE]);
 });

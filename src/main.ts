@@ -1,9 +1,12 @@
 import './app/startup/lazy-code-preload';
 
 import { platformBrowser } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 
+import { SITE_BASE_URL } from './app/api/news.service';
 import { AppModule } from './app/app.module';
 import { logFailedCodeLoads } from './app/code-load-failures';
+import { askGalleryListAtFirstOpening } from './app/startup/gallery-list-at-tap';
 
 logFailedCodeLoads();
 
@@ -12,5 +15,8 @@ logFailedCodeLoads();
 setTimeout(() => {
   platformBrowser()
     .bootstrapModule(AppModule)
+    .then(({ injector }) =>
+      askGalleryListAtFirstOpening(injector.get(Router).events, injector.get(SITE_BASE_URL)),
+    )
     .catch((error: unknown) => console.log('Error: ', error));
 });

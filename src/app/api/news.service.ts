@@ -19,6 +19,9 @@ export const SITE_BASE_URL = new InjectionToken<string>('SITE_BASE_URL', {
 
 const POSTS = '/wp-json/wp/v2/posts';
 
+/** A page of the design gallery, after the portal's address. */
+export const designPagePath = (page: number) => `/tasarim${POSTS}?per_page=10&page=${page}`;
+
 /**
  * The home carousels' lists, one field for each row of the carousel table, named by the row
  * (`sliderNews`, `kuran`, `dualar`, `cocuk`, `ornekSahsiyetler`, `islamNews`).
@@ -142,7 +145,7 @@ export class NewsService {
   }
 
   async getNewsScrollFotoSlider(page: number): Promise<NewsT[]> {
-    return (this.fotoGaleri = await this.get(`/tasarim${POSTS}?per_page=10&page=${page}`));
+    return (this.fotoGaleri = await this.get(designPagePath(page)));
   }
 
   /** One category's posts on one site (the video hub's on the multimedia sub-site, the gallery's on the designs'). */

@@ -36,6 +36,7 @@ import { DesignCardComponent } from '../ui/design-card.component';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { FirstCategoryPipe } from '../ui/first-category.pipe';
 import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
+import { OnePerTask } from '../startup/one-per-task';
 import { CardWindow, WHOLE_LIST } from './card-window';
 
 /** The design sub-site: its posts and its categories. */
@@ -43,6 +44,12 @@ const DESIGN_SITE = 'tasarim';
 
 /** What a page request gives when the portal has no such page. */
 const PAST_THE_LAST = 'past the last page';
+
+/**
+ * The cards drawn with a first list: those that fill the screen. The others follow in a task of
+ * their own, so that the first cards show sooner after the tap on the tab.
+ */
+const FIRST_CARDS = 3;
 
 /** What a person does to scroll the list: a drag, the wheel, a key. */
 const USER_SCROLLS = ['touchmove', 'wheel', 'keydown'] as const;
@@ -88,6 +95,13 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   /** A long session keeps only the cards around the view in the document (and their pictures in memory). */
   protected readonly cards = new CardWindow(this.fotoNews);
   protected readonly windowed = computed(() => (this.fotoNews()?.length ?? 0) > WHOLE_LIST);
+  /** How many of the window's cards are drawn: all, but `FIRST_CARDS` while a first list is drawn in two parts. */
+  private readonly firstPart = signal(Infinity);
+  protected readonly shownCards = computed(() => {
+    const drawn = this.cards.drawn();
+    return this.firstPart() < drawn.length ? drawn.slice(0, this.firstPart()) : drawn;
+  });
+  private readonly drawing = new OnePerTask();
   private readonly spaceAbove = viewChild<ElementRef<HTMLElement>>('spaceAbove');
   private readonly spaceBelow = viewChild<ElementRef<HTMLElement>>('spaceBelow');
   private readonly drawnCards = viewChildren('card', { read: ElementRef });
@@ -169,7 +183,15 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
       this.listVersion++;
       this.page = 1;
       this.cards.reset();
+      // A first list: the cards that fill the screen are drawn first, the others in the next task.
+      const inTwoParts = !shown.length;
+      if (inTwoParts) {
+        this.firstPart.set(FIRST_CARDS);
+      }
       this.fotoNews.set(posts);
+      if (inTwoParts) {
+        void this.drawing.run(() => this.firstPart.set(Infinity));
+      }
     }
     // Re-armed: a list that starts over has its pages ahead, and one renewed may have grown.
     this.endReached.set(false);

@@ -56,6 +56,8 @@ interface Section {
   readonly pages: Signal<NewsT[] | undefined>;
   /** The furthest page shown so far: pictures load up to the page after it. */
   readonly reached: WritableSignal<number>;
+  /** Whether the carousel's pictures may load: it has been in view, or the screen has been used. */
+  readonly near: WritableSignal<boolean>;
 }
 
 /**
@@ -66,6 +68,9 @@ const EAGER_CAROUSELS = 2;
 
 /** The longest a carousel after the first waits for an idle moment to be drawn in. */
 const IDLE_DRAW_LIMIT_MS = 1000;
+
+/** What counts as using the screen: from then on every carousel's pictures load as the browser sees fit. */
+const FIRST_USE = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
 
 /** How long the start-up cover waits for carousel 1's first picture to decode. */
 const COVER_DECODE_WAIT_MS = 500;
@@ -89,6 +94,7 @@ function section(row: Carousel, index: number): Section {
     capitals: englishCapitals(row.label),
     posts,
     reached: signal(0),
+    near: signal(index === 0),
     drawn,
     pages,
   };
@@ -152,12 +158,69 @@ export class HomePage implements ViewWillEnter {
       first.posts.set(start);
       void this.drawing.run(() => first.drawn.set(Infinity));
     }
+    this.loadPicturesWhenNear();
     // Back from the slider reader, which opens over the tab bar, is a visit like any other.
     onTabBarEntry('ionViewWillEnter', () => this.onInitFunction());
   }
 
   ionViewWillEnter(): void {
     this.onInitFunction();
+  }
+
+  /**
+   * Until the screen is first used, only the carousels in view ask for pictures: the page in view and
+   * the next one, which a first swipe brings in (the first carousel at once: the cover shows its first
+   * post). On a slow line the first screen's pictures then do not share it with those further down.
+   * Nothing scrolls the screen but a touch, a key or the wheel, and the first of these lets every
+   * carousel load as the browser sees fit.
+   */
+  private loadPicturesWhenNear(): void {
+    const later = this.carousels.filter((section) => !section.near());
+    // One carousel a task: the input that set them off (a tap opening a reader, say) is not held up.
+    const allNear = () => {
+      for (const section of later) {
+        void this.drawing.run(() => section.near.set(true));
+      }
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      allNear();
+      return;
+    }
+    const observed = new Map<Element, Section>();
+    const near = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.isIntersecting) {
+          near.unobserve(entry.target);
+          observed.get(entry.target)?.near.set(true);
+        }
+      }
+    });
+    const stop = () => {
+      near.disconnect();
+      for (const type of FIRST_USE) {
+        this.host.removeEventListener(type, firstUse, { capture: true });
+      }
+    };
+    const firstUse = () => {
+      stop();
+      allNear();
+    };
+    for (const type of FIRST_USE) {
+      this.host.addEventListener(type, firstUse, { capture: true, passive: true });
+    }
+    this.destroyRef.onDestroy(stop);
+    afterNextRender(
+      () => {
+        this.host.querySelectorAll('section.section').forEach((element, index) => {
+          const section = this.carousels[index];
+          if (section && !section.near()) {
+            observed.set(element, section);
+            near.observe(element);
+          }
+        });
+      },
+      { injector: this.injector },
+    );
   }
 
   /**

@@ -3,6 +3,7 @@
  * screen's lists it sent before the app had loaded, and the first list as it read it for the cover.
  */
 
+import { REQUEST_TIME_LIMIT_MS } from '../api/request-time-limit';
 import { ASKING_ORDER, LATEST, listPath } from '../home/carousels';
 
 /**
@@ -34,6 +35,40 @@ export interface StartListsHandOver {
 declare global {
   interface Window {
     velorinStartLists?: StartListsHandOver;
+  }
+}
+
+/**
+ * Sends a request ahead of the app's own for the same address, which then takes its answer
+ * (`takeFirstAnswer`). The app's own limit ends its wait for the answer; this one also ends the
+ * request itself, which would otherwise keep its connection open as long as the portal does.
+ */
+export function askAhead(url: string, host: Window = window): Promise<Response> {
+  const handOver = (host.velorinStartLists ??= { answers: new Map(), asked: new Set() });
+  const limit = new AbortController();
+  const timer = host.setTimeout(() => limit.abort(), REQUEST_TIME_LIMIT_MS);
+  const answer = host.fetch(url, { method: 'GET', signal: limit.signal });
+  // Once the body has been read through a copy it has arrived whole: nothing is left to end. A
+  // failure is the app's to handle once it takes the answer; until then it is no uncaught error.
+  answer
+    .then((response) => response.clone().arrayBuffer())
+    .catch(() => undefined)
+    .finally(() => host.clearTimeout(timer));
+  handOver.answers.set(url, answer);
+  return answer;
+}
+
+/** Whether the app has asked for this address, or a request ahead of it has been sent. */
+export function askedFor(url: string, host: Window = window): boolean {
+  const handOver = host.velorinStartLists;
+  return !!handOver && (handOver.asked.has(url) || handOver.answers.has(url));
+}
+
+/** Forgets an answer sent ahead that nobody took: a later request for the address asks afresh. */
+export function dropAnswer(url: string, answer: Promise<Response>, host: Window = window): void {
+  const answers = host.velorinStartLists?.answers;
+  if (answers?.get(url) === answer) {
+    answers.delete(url);
   }
 }
 

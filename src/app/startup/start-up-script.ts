@@ -18,15 +18,20 @@
  * loads at once.
  *
  * It uses no framework and only five small pieces of the app (its settings, the address check, the
- * phone app check, the request time limit, the plain text of a title), so that it is small and runs
+ * phone app check, the request time limit (through `askAhead`), the plain text of a title), so that it is small and runs
  * early.
  */
 import { appSettings } from '../../environments/settings';
-import { REQUEST_TIME_LIMIT_MS } from '../api/request-time-limit';
 import { plainTextOf } from '../pipe/plain-text';
 import { isWebAddress } from '../platform/web-address';
 import { COVER_ID } from './cover';
-import { FIRST_LIST_PATH, OTHER_HOME_LIST_PATHS, type StartListsHandOver } from './early-answers';
+import {
+  askAhead,
+  askedFor,
+  FIRST_LIST_PATH,
+  OTHER_HOME_LIST_PATHS,
+  type StartListsHandOver,
+} from './early-answers';
 
 /** The addresses the app starts the home screen on (the base address and the home tab). */
 const HOME_START = /^\/(tabs(\/home)?\/?)?$/;
@@ -55,19 +60,8 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
   host.velorinStartLists = handOver;
   const ask = (listPath: string) => {
     const url = `${siteBaseUrl}${listPath}`;
-    if (!handOver.asked.has(url) && !handOver.answers.has(url)) {
-      // The app's own limit ends its wait for this answer; this one also ends the request itself, which
-      // would otherwise keep its connection open as long as the portal does.
-      const limit = new AbortController();
-      const timer = host.setTimeout(() => limit.abort(), REQUEST_TIME_LIMIT_MS);
-      const answer = host.fetch(url, { method: 'GET', signal: limit.signal });
-      // Once the body has been read through a copy it has arrived whole: nothing is left to end. A
-      // failure is the app's to handle once it takes the answer; until then it is no uncaught error.
-      answer
-        .then((response) => response.clone().arrayBuffer())
-        .catch(() => undefined)
-        .finally(() => host.clearTimeout(timer));
-      handOver.answers.set(url, answer);
+    if (!askedFor(url, host)) {
+      void askAhead(url, host);
     }
     return handOver.answers.get(url);
   };
