@@ -277,11 +277,11 @@ test("the design gallery's first page is asked for at the first tap on Tasarım,
   await settled(page);
   expect(await gallery(), 'the gallery asked no second time').toEqual([FIRST_PAGE]);
 
-  // Later openings ask for the first page themselves, once each, as before.
+  // A later opening finds the gallery holding its pages, and asks for none again.
   await tabButton(page, 'home').tap();
   await expect(home(page)).toBeVisible();
   await tabButton(page, 'foto').tap();
-  await expect.poll(gallery).toEqual([FIRST_PAGE, FIRST_PAGE]);
+  await expect(designCards(tabScreen(page, 'foto'))).toHaveCount(10);
   await settled(page);
-  expect(await gallery()).toEqual([FIRST_PAGE, FIRST_PAGE]);
+  expect(await gallery()).toEqual([FIRST_PAGE]);
 });
