@@ -8,6 +8,7 @@ import { filter, map } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { buildAppPages, type MenuPage } from '../app-pages';
+import { Appearance, APPEARANCES } from './appearance';
 
 /**
  * The side menu's entries: the fixed ones, then the model-driven ones with their groups. Web pages
@@ -26,6 +27,9 @@ export class MenuListComponent {
 
   /** A web page entry was chosen. */
   readonly openAddress = output<string>();
+
+  protected readonly appearance = inject(Appearance);
+  protected readonly appearances = APPEARANCES;
 
   protected readonly siteBaseUrl = environment.siteBaseUrl;
   protected readonly appPages = signal<MenuPage[]>(buildAppPages());

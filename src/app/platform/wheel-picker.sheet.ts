@@ -61,7 +61,7 @@ function startPosition(column: readonly string[], asked: number | undefined): nu
       contain: none;
     }
     ion-title {
-      font-size: 16px;
+      font-size: 1rem;
       text-align: center;
     }
   `,

@@ -71,7 +71,7 @@ import { PostPictureComponent } from './post-picture.component';
       gap: 6px;
       min-height: 44px;
       padding: 0 10px 4px 14px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--ion-color-medium, #666);
     }
   `,

@@ -69,7 +69,7 @@ import { PostPictureComponent } from './post-picture.component';
       padding: 4px 8px;
       border: 0;
       border-radius: 4px;
-      font: 500 12px/16px var(--ion-font-family, inherit);
+      font: 500 0.75rem/1rem var(--ion-font-family, inherit);
       color: #fff;
       white-space: nowrap;
       overflow: hidden;
