@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible, SIZES } from './support/accessibility';
+import { expectTheme } from './support/theme';
 import { photoViewer, viewerPicture } from './support/collections';
 import { expect, openApp, test, visibleScreen } from './support/fixtures';
 import { shot } from './support/shots';
@@ -232,19 +233,23 @@ const SCREENS: { name: string; open: (page: Page, portal: PortalControl) => Prom
   },
 ];
 
-for (const [size, profile] of Object.entries(SIZES)) {
-  test.describe(`accessibility at ${profile.viewport.width}×${profile.viewport.height}`, () => {
-    test.use(profile);
+// Both looks: the light pages, and the dark ones that a phone set to dark gets (the app follows it).
+for (const theme of ['light', 'dark'] as const) {
+  for (const [size, profile] of Object.entries(SIZES)) {
+    test.describe(`accessibility at ${profile.viewport.width}×${profile.viewport.height}, ${theme}`, () => {
+      test.use({ ...profile, colorScheme: theme });
 
-    for (const [order, screen] of SCREENS.entries()) {
-      test(`${screen.name}: no serious or critical axe-core violation`, async ({
-        page,
-        portal,
-      }, testInfo) => {
-        await screen.open(page, portal);
-        await shot(page, `axe/${screen.name.replace(/\W+/g, '-')}-${size}.png`);
-        await expectAccessible(page, testInfo, { screen: screen.name, order, size });
-      });
-    }
-  });
+      for (const [order, screen] of SCREENS.entries()) {
+        test(`${screen.name}: no serious or critical axe-core violation`, async ({
+          page,
+          portal,
+        }, testInfo) => {
+          await screen.open(page, portal);
+          await expectTheme(page, theme);
+          await shot(page, `axe/${screen.name.replace(/\W+/g, '-')}-${size}-${theme}.png`);
+          await expectAccessible(page, testInfo, { screen: screen.name, order, size: `${size} ${theme}` });
+        });
+      }
+    });
+  }
 }

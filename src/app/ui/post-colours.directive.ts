@@ -23,12 +23,16 @@ const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 export class PostColoursDirective {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly appearance = inject(Appearance);
+  private later = 0;
 
   constructor() {
     // The HTML binding writes the post's elements anew whenever its text changes.
     const changes = new MutationObserver(() => this.settle());
     changes.observe(this.host, { childList: true, subtree: true, characterData: true });
-    inject(DestroyRef).onDestroy(() => changes.disconnect());
+    inject(DestroyRef).onDestroy(() => {
+      changes.disconnect();
+      cancelAnimationFrame(this.later);
+    });
     effect(() => {
       this.appearance.dark();
       this.settle();
@@ -40,6 +44,12 @@ export class PostColoursDirective {
       marked.removeAttribute(GIVE_WAY);
     }
     if (!this.appearance.dark() || !this.host.isConnected) {
+      return;
+    }
+    // Written into the page but not styled yet (a screen still being put in place): read it once it is.
+    if (getComputedStyle(this.host).display === '') {
+      cancelAnimationFrame(this.later);
+      this.later = requestAnimationFrame(() => this.settle());
       return;
     }
     for (const element of Array.from(this.host.querySelectorAll<HTMLElement>('*'))) {
@@ -75,7 +85,16 @@ export class PostColoursDirective {
         break;
       }
     }
-    return !!ink && contrast(ink, groundOf(grounds, WHITE)) >= TEXT_CONTRAST;
+    return !!ink && contrast(ink, groundOf(grounds, this.pageGround())) >= TEXT_CONTRAST;
+  }
+
+  /**
+   * What lies under the post where no element around it paints in the page's own tree: Ionic draws the
+   * screen's ground inside its components' shadow trees, in the page's background colour.
+   */
+  private pageGround(): Rgba {
+    const ground = parseRgb(getComputedStyle(this.host.ownerDocument.body).backgroundColor);
+    return ground && ground.a >= 1 ? ground : WHITE;
   }
 
   /** The nearest element of the post, at or around `element`, that paints a ground of its own. */

@@ -82,7 +82,8 @@ import { PostPictureComponent } from './post-picture.component';
     }
     .badge-end {
       right: 8px;
-      background: var(--ion-color-primary);
+      // The category's firebrick, as the reader's category badge: white reads on it at 6:1 in both looks.
+      background: var(--velorin-firebrick, firebrick);
       cursor: pointer;
     }
     .title {
