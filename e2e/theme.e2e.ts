@@ -122,7 +122,10 @@ const COLOURED_BODY = [
 const paragraph = (screen: Locator, text: string) => screen.locator('.content p').filter({ hasText: text });
 
 async function contrastFindings(page: Page, within: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(within).withRules(['color-contrast']).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .include(within)
+    .withRules(['color-contrast'])
+    .analyze();
   return violations.flatMap((violation) =>
     violation.nodes.map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? ''}`),
   );
@@ -143,7 +146,9 @@ test.describe('post colours on the dark pages', () => {
       await openFromCarousel(page, 'Gündem', 1);
       const slide = sliderReader(page).locator('.swiper-slide-active');
       await expect(paragraph(slide, 'Koyu gri')).toBeVisible();
-      expect(await contrastFindings(page, 'app-news-detail-slider .swiper-slide-active .content')).toEqual([]);
+      expect(await contrastFindings(page, 'app-news-detail-slider .swiper-slide-active .content')).toEqual(
+        [],
+      );
       await shot(page, `${SHOTS}/slider-post-colours-dark-${size}.png`);
 
       await openPostReader(page);

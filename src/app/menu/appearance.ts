@@ -44,9 +44,7 @@ export class Appearance {
 
   readonly choice = signal<AppearanceT>('system');
   /** Whether the screens are dark now. */
-  readonly dark = computed(() =>
-    this.choice() === 'system' ? this.systemDark() : this.choice() === 'dark',
-  );
+  readonly dark = computed(() => (this.choice() === 'system' ? this.systemDark() : this.choice() === 'dark'));
 
   constructor() {
     this.media?.addEventListener('change', (event) => this.systemDark.set(event.matches));

@@ -26,10 +26,12 @@ import { IonTitle } from 'ionic/directives/ion-title';
       display: inline-flex;
       vertical-align: middle;
     }
+    /* Narrower where the bar's buttons leave less room (large text): the picture keeps its shape. */
     img {
       display: block;
-      height: 32px;
-      width: auto;
+      width: 140px;
+      max-width: 100%;
+      height: auto;
     }
   `,
 })

@@ -67,6 +67,7 @@ import { PostPictureComponent } from './post-picture.component';
     }
     .meta {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 6px;
       min-height: 44px;

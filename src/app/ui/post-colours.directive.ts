@@ -19,6 +19,9 @@ const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
  * This happens on the shown copy only, after the HTML pipe has cleaned it: the markers are attributes
  * the app sets on elements already in the page, so nothing of the post's own markup decides them.
  */
+// On every element the post HTML is bound to, by the class those elements carry already: the readers'
+// templates need no attribute of their own for it.
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '.post-html' })
 export class PostColoursDirective {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;

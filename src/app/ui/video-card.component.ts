@@ -71,9 +71,8 @@ import { PostPictureComponent } from './post-picture.component';
       border-radius: 4px;
       font: 500 0.75rem/1rem var(--ion-font-family, inherit);
       color: #fff;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      // Long names and large text wrap inside the badge's half of the picture rather than being cut.
+      overflow-wrap: anywhere;
     }
     .badge-start {
       left: 8px;
