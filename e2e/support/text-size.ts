@@ -29,6 +29,7 @@ export async function transitionsDone(page: Page): Promise<void> {
  * What a reader at a large text size would meet on the page as it stands, as lines of text (none when
  * all is well):
  * - the page or the screen's scrolling content scrolls sideways;
+ * - a control or a picture reaches out of the window, or the title bar squeezes its banner;
  * - text reaches out of the window at the side (text in a carousel's other pages, or in a strip made to
  *   scroll sideways, is where it belongs);
  * - an element that clips or clamps its text holds more than it shows;
@@ -85,6 +86,29 @@ export function layoutFaults(page: Page): Promise<string[]> {
         element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
         !elsewhereByDesign(element),
     );
+    // Controls and pictures stay inside the window too, and the title bar keeps room for its banner.
+    for (const element of Array.from(
+      document.querySelectorAll(
+        'button, a, input, img, ion-button, ion-back-button, ion-menu-button, ion-tab-button, ion-fab-button',
+      ),
+    )) {
+      if (
+        !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) ||
+        elsewhereByDesign(element)
+      ) {
+        continue;
+      }
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && (box.left < -1 || box.right > width + 1)) {
+        faults.push(
+          `out of the window: ${name(element)} from ${Math.round(box.left)} to ${Math.round(box.right)}`,
+        );
+      }
+      if (element.matches('ion-header app-banner-title img') && box.width < 48) {
+        faults.push(`banner squeezed to ${Math.round(box.width)} px`);
+      }
+    }
+
     const lines: { owner: Element; box: DOMRect }[] = [];
     for (const element of texts) {
       const style = getComputedStyle(element);
@@ -121,11 +145,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
         }
       }
     }
-    // An overlay (menu, sheet, dialog, viewer) stands over the screen by design: only its own lines count.
-    // So do the bars over the scrolling content: content scrolls under them.
+    // An overlay (menu, sheet, dialog, viewer, the offline line) stands over the screen by design: only its
+    // own lines count. So do the bars over the scrolling content: content scrolls under them.
     const overlay = (element: Element) =>
       element.closest(
-        'ion-menu, ion-modal, ion-alert, ion-toast, .pswp, ion-header, ion-footer, ion-tab-bar',
+        'ion-menu, ion-modal, ion-alert, ion-toast, .pswp, app-offline-line, ion-header, ion-footer, ion-tab-bar',
       );
     for (let i = 0; i < lines.length; i++) {
       for (let j = i + 1; j < lines.length; j++) {

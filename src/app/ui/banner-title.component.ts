@@ -22,6 +22,10 @@ import { IonTitle } from 'ionic/directives/ion-title';
     :host {
       display: contents;
     }
+    /* Ionic's 20 px on each side would take the banner's room in a full bar on a narrow phone. */
+    ion-title {
+      padding-inline: 8px;
+    }
     .banner {
       display: inline-flex;
       vertical-align: middle;
