@@ -26,8 +26,8 @@ async function openMenu(page: Page): Promise<Locator> {
     await button.click();
     await expect(menu(page)).toHaveClass(/show-menu/);
   }
-  await expect(menu(page).getByRole('group', { name: 'Görünüm' })).toBeVisible();
-  return menu(page).getByRole('group', { name: 'Görünüm' });
+  await expect(menu(page).getByRole('radiogroup', { name: 'Görünüm' })).toBeVisible();
+  return menu(page).getByRole('radiogroup', { name: 'Görünüm' });
 }
 
 test.describe('the look', () => {
@@ -72,9 +72,12 @@ test.describe('the look', () => {
     await openApp(page, '/tabs/home');
     await expectTheme(page, 'dark');
 
+    // From the keyboard: the chosen look is the group's stop, and the arrow keys move the choice.
     choices = await openMenu(page);
-    await choices.getByRole('radio', { name: 'Sistem' }).focus();
-    await page.keyboard.press('Space');
+    await choices.getByRole('radio', { name: 'Koyu' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(choices.getByRole('radio', { name: 'Sistem' })).toBeFocused();
+    await expect(choices.getByRole('radio', { name: 'Sistem' })).toBeChecked();
     await expectTheme(page, 'light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expectTheme(page, 'dark');

@@ -57,6 +57,19 @@ export class MenuListComponent {
     return current === url || current.startsWith(`${url}/`);
   }
 
+  /** Arrow keys in the look's radio group choose the next or previous look and move the focus to it. */
+  protected moveChoice(event: KeyboardEvent): void {
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    if (!step || !(event.currentTarget instanceof HTMLElement)) {
+      return;
+    }
+    event.preventDefault();
+    const at = APPEARANCES.findIndex((option) => option.value === this.appearance.choice());
+    const next = (at + step + APPEARANCES.length) % APPEARANCES.length;
+    this.appearance.choose(APPEARANCES[next].value);
+    event.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  }
+
   protected toggleGroup(page: MenuPage): void {
     this.appPages.update((pages) => pages.map((p) => (p === page ? { ...p, open: !p.open } : p)));
   }
