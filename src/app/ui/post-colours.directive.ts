@@ -29,16 +29,25 @@ export class PostColoursDirective {
   private later = 0;
 
   constructor() {
-    // The HTML binding writes the post's elements anew whenever its text changes.
+    // The HTML binding writes the post's elements anew whenever its text changes; on the light pages
+    // nothing is watched (the post shows as written).
     const changes = new MutationObserver(() => this.settle());
-    changes.observe(this.host, { childList: true, subtree: true, characterData: true });
     inject(DestroyRef).onDestroy(() => {
       changes.disconnect();
       cancelAnimationFrame(this.later);
     });
+    let watching = false;
     effect(() => {
-      this.appearance.dark();
-      this.settle();
+      const dark = this.appearance.dark();
+      if (dark && !watching) {
+        changes.observe(this.host, { childList: true, subtree: true, characterData: true });
+      } else if (!dark && watching) {
+        changes.disconnect();
+      }
+      watching = dark;
+      if (dark || this.host.querySelector(`[${GIVE_WAY}]`)) {
+        this.settle();
+      }
     });
   }
 
