@@ -3,7 +3,10 @@
 // gallery. The readers are reached the way a person reaches them, by taps from home, and measured as
 // snapshots; the others are navigations.
 //   node bench/a11y.mjs            # builds the app against a fresh demo portal, prints the five scores
+//                                  # in the light look and in the dark one
 //   node bench/a11y.mjs --app=DIR  # measures a build made before (it must talk to --portal-port)
+//   node bench/a11y.mjs --theme=dark   # one look only: light, dark, or both (the default), each as a
+//                                      # phone set to it shows the app (prefers-color-scheme)
 // Audits that did not pass are listed under each score, with the first elements they name.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,8 +22,16 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 import { chromePath, lighthouseChromeFlags } from './chromium.mjs';
 
 const { values: options } = parseArgs({
-  options: { app: { type: 'string' }, 'portal-port': { type: 'string', default: '0' } },
+  options: {
+    app: { type: 'string' },
+    'portal-port': { type: 'string', default: '0' },
+    theme: { type: 'string', default: 'both' },
+  },
 });
+const themes = options.theme === 'both' ? ['light', 'dark'] : [options.theme];
+if (!themes.every((theme) => theme === 'light' || theme === 'dark')) {
+  throw new Error(`--theme is light, dark or both, not ${options.theme}`);
+}
 
 const portal = await startDemoPortal({ port: Number(options['portal-port']) });
 let built;
@@ -42,25 +53,57 @@ const config = {
 };
 
 try {
+  for (const theme of themes) {
+    process.stdout.write(`${theme}\n`);
+    await measure(theme);
+  }
+} finally {
+  await browser.close();
+  await Promise.all([app, portal].map((server) => server.close()));
+  if (built) {
+    rmSync(built, { recursive: true, force: true });
+  }
+}
+
+/** Lets the page's entry transition and the carousel's move come to rest. */
+function settle() {
+  return new Promise((resolve) => setTimeout(resolve, 1000));
+}
+
+/** One flow over the five screens in one look, its scores printed. */
+async function measure(theme) {
   const page = await browser.newPage();
+  // The phone's setting, which the app follows: set before the first load, kept over the navigations.
+  await page.emulateMediaFeatures([{ name: 'prefers-color-scheme', value: theme }]);
   const flow = await startFlow(page, { config });
   const home = `${app.url}/tabs/home`;
+  const shown = [];
+  const look = async () =>
+    shown.push(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')));
 
   await flow.navigate(home, { name: 'home' });
+  await look();
   await page.waitForSelector('app-home .carousel .swiper-slide app-post-picture');
   await page.click('app-home .carousel .swiper-slide app-post-picture');
   await page.waitForSelector('app-news-detail-slider .swiper-slide-active h1.title');
   await settle();
   await flow.snapshot({ name: 'slider reader' });
+  await look();
 
   await page.click('app-news-detail-slider .swiper-slide-active h1.title');
   await page.waitForSelector('app-news-details .related-heading');
   await settle();
   await flow.snapshot({ name: 'post reader' });
+  await look();
 
   await flow.navigate(`${app.url}/tabs/video`, { name: 'video hub' });
+  await look();
   await flow.navigate(`${app.url}/tabs/foto`, { name: 'design gallery' });
-
+  await look();
+  // A figure of the wrong look would be worse than none.
+  if (shown.some((dark) => dark !== (theme === 'dark'))) {
+    throw new Error(`the app did not show ${theme} throughout: ${shown.join(', ')}`);
+  }
   const { steps } = await flow.createFlowResult();
   for (const { name, lhr } of steps) {
     const { score, auditRefs } = lhr.categories.accessibility;
@@ -85,15 +128,5 @@ try {
       }
     }
   }
-} finally {
-  await browser.close();
-  await Promise.all([app, portal].map((server) => server.close()));
-  if (built) {
-    rmSync(built, { recursive: true, force: true });
-  }
-}
-
-/** Lets the page's entry transition and the carousel's move come to rest. */
-function settle() {
-  return new Promise((resolve) => setTimeout(resolve, 1000));
+  await page.close();
 }

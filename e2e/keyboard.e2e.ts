@@ -124,9 +124,11 @@ test.describe('keyboard on a wide screen', () => {
     };
 
     const stops = await tabTo(page, 'tab ion-tab-button: Haberlerim');
-    expect(stops.filter((stop) => stop.startsWith('menu button:'))).toEqual(
-      MENU_ENTRIES.map((entry) => `menu button: ${entry}`),
-    );
+    // After the entries, the look's radio group: one stop, on the chosen look.
+    expect(stops.filter((stop) => stop.startsWith('menu button:'))).toEqual([
+      ...MENU_ENTRIES.map((entry) => `menu button: ${entry}`),
+      'menu button: Sistem',
+    ]);
     expect(stops.filter((stop) => stop.includes(' carousel: '))).toEqual(
       CAROUSELS.map((label) => `screen carousel: ${label}`),
     );

@@ -61,6 +61,8 @@ test.describe('on a wide screen', () => {
     await expect(slide.locator('.content')).toBeVisible();
     expect(await longestLine(slide.locator('.excerpt'))).toBeLessThanOrEqual(80);
     expect(await longestLine(slide.locator('.content'))).toBeLessThanOrEqual(80);
+    // The text column stands in the middle of its card, not at its left with the right half empty.
+    expect((await placement(slide.locator('.content'), slide.locator('ion-card'))).offCentre).toBeLessThan(2);
     await shot(page, `${SHOTS}/slider-reader-1280.png`);
 
     await slide.locator('ion-card .title').click();
@@ -72,6 +74,12 @@ test.describe('on a wide screen', () => {
     const card = await placement(reader.locator('ion-card.card'), reader.locator('ion-content'));
     expect(card.width).toBeLessThanOrEqual(760);
     expect(card.offCentre).toBeLessThan(2);
+    for (const part of ['.content', '.title', '.meta']) {
+      expect(
+        (await placement(reader.locator(part), reader.locator('ion-card.card'))).offCentre,
+        part,
+      ).toBeLessThan(2);
+    }
     await shot(page, `${SHOTS}/post-reader-1280.png`);
   });
 
@@ -84,6 +92,9 @@ test.describe('on a wide screen', () => {
     await picker.getByRole('button', { name: 'Seç', exact: true }).click();
     await expect(reader.locator('.content')).toHaveCSS('font-size', '20px');
     expect(await longestLine(reader.locator('.content'))).toBeLessThanOrEqual(80);
+    expect(
+      (await placement(reader.locator('.content'), reader.locator('ion-card.card'))).offCentre,
+    ).toBeLessThan(2);
   });
 
   for (const list of [

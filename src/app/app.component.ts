@@ -10,6 +10,7 @@ import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { Platform } from '@ionic/angular/common';
 
 import { environment } from '../environments/environment';
+import { Appearance } from './menu/appearance';
 import { MenuListComponent } from './menu/menu-list.component';
 import { AppLinks } from './platform/app-links';
 import { DeviceShell } from './platform/device-shell';
@@ -57,6 +58,8 @@ export class AppComponent {
   protected readonly firstScreenShown = signal(false);
 
   constructor() {
+    // Light or dark from the first screen on, not only once the menu has been drawn.
+    inject(Appearance);
     this.initializeApp();
     // In a task of its own, after the one that draws the shell (app-routing.module.ts).
     setTimeout(() => this.router.initialNavigation());

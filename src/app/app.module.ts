@@ -19,12 +19,15 @@ import { isNativePlatform } from './platform/native-platform';
 import { provideAppIcons } from './ui/app-icons';
 import { AppUpdates } from './updates/app-updates';
 import { whenFirstScreenIdle } from './updates/worker-registration';
+import { prefersReducedMotion } from './ui/reduced-motion';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({ innerHTMLTemplatesEnabled: false }),
+    // A reader who asked the phone for less motion gets screens, menus and sheets that appear without
+    // sliding in (Ionic's `animated`); the carousels turn without sliding too (SwiperCarouselDirective).
+    provideIonic({ innerHTMLTemplatesEnabled: false, animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppIcons(),
     // The production web build keeps its own files and the last lists for a start without a connection

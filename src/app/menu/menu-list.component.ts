@@ -8,6 +8,7 @@ import { filter, map } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { buildAppPages, type MenuPage } from '../app-pages';
+import { Appearance, APPEARANCES } from './appearance';
 
 /**
  * The side menu's entries: the fixed ones, then the model-driven ones with their groups. Web pages
@@ -26,6 +27,9 @@ export class MenuListComponent {
 
   /** A web page entry was chosen. */
   readonly openAddress = output<string>();
+
+  protected readonly appearance = inject(Appearance);
+  protected readonly appearances = APPEARANCES;
 
   protected readonly siteBaseUrl = environment.siteBaseUrl;
   protected readonly appPages = signal<MenuPage[]>(buildAppPages());
@@ -51,6 +55,19 @@ export class MenuListComponent {
   protected isActive(url: string): boolean {
     const current = this.currentUrl().split(/[?#]/)[0];
     return current === url || current.startsWith(`${url}/`);
+  }
+
+  /** Arrow keys in the look's radio group choose the next or previous look and move the focus to it. */
+  protected moveChoice(event: KeyboardEvent): void {
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    if (!step || !(event.currentTarget instanceof HTMLElement)) {
+      return;
+    }
+    event.preventDefault();
+    const at = APPEARANCES.findIndex((option) => option.value === this.appearance.choice());
+    const next = (at + step + APPEARANCES.length) % APPEARANCES.length;
+    this.appearance.choose(APPEARANCES[next].value);
+    event.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
   }
 
   protected toggleGroup(page: MenuPage): void {

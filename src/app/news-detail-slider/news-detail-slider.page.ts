@@ -36,6 +36,7 @@ import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
 import { PostReader } from '../ui/post-reader';
 import { ReaderButtonsComponent } from '../ui/reader-buttons.component';
 import { PostLinksDirective } from '../ui/post-links.directive';
+import { PostColoursDirective } from '../ui/post-colours.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { PostUnavailableComponent } from '../readers/post-unavailable.component';
 import { ProtectedNoteComponent } from '../ui/protected-note.component';
@@ -72,6 +73,7 @@ const READER_OPTIONS: SwiperOptions = {
     IonToolbar,
     BannerTitleComponent,
     PostLinksDirective,
+    PostColoursDirective,
     PostPictureComponent,
     PostUnavailableComponent,
     ProtectedNoteComponent,

@@ -42,6 +42,7 @@ import { ListenButtonComponent } from '../ui/listen/listen-button.component';
 import { ListenPlayer } from '../ui/listen/listen-player';
 import { loadPostList } from '../ui/load-post-list';
 import { PostLinksDirective } from '../ui/post-links.directive';
+import { PostColoursDirective } from '../ui/post-colours.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { PostUnavailableComponent } from '../readers/post-unavailable.component';
 import { onAddressChange } from '../readers/address-change';
@@ -49,7 +50,7 @@ import { ReaderLauncher } from '../readers/reader-launcher';
 import { linkUrl, postReaderLink, type ReaderAddress } from '../readers/reader-links';
 import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
 import { ProtectedNoteComponent } from '../ui/protected-note.component';
-import { dummyJson } from './display-options';
+import { appliedColour, appliedSize, dummyJson } from './display-options';
 
 @Component({
   selector: 'app-news-details',
@@ -75,6 +76,7 @@ import { dummyJson } from './display-options';
     ListenButtonComponent,
     PostDatePipe,
     PostLinksDirective,
+    PostColoursDirective,
     PostPictureComponent,
     PostUnavailableComponent,
     ProtectedNoteComponent,
@@ -105,8 +107,8 @@ export class NewsDetailsPage extends PostReader implements ViewDidEnter, ViewWil
   /** Each reader has its own display options, from "Orta" and "Siyah", for as long as it lives. */
   protected readonly fontIndex = signal(1);
   protected readonly colorIndex = signal(0);
-  protected readonly font = computed(() => dummyJson.fonts[this.fontIndex()].text);
-  protected readonly color = computed(() => dummyJson.color[this.colorIndex()].text);
+  protected readonly font = computed(() => appliedSize(dummyJson.fonts[this.fontIndex()].text));
+  protected readonly color = computed(() => appliedColour(dummyJson.color[this.colorIndex()].text));
   protected readonly category = computed(() => firstCategory(this.singleNews()));
   /** Set when the post's picture could not be had; a post shown anew tries its picture again. */
   protected readonly pictureFailed = linkedSignal({ source: this.singleNews, computation: () => false });

@@ -54,7 +54,7 @@ const VIEWER_STYLES = `
   background: linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.75));
   color: #fff;
   font-family: var(--ion-font-family, sans-serif);
-  font-size: 16px;
+  font-size: 1rem;
   line-height: 1.4;
   text-align: center;
   overflow-wrap: anywhere;

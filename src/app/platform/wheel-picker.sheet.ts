@@ -16,7 +16,6 @@ import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonPicker } from 'ionic/directives/ion-picker';
 import { IonPickerColumn } from 'ionic/directives/ion-picker-column';
 import { IonPickerColumnOption } from 'ionic/directives/ion-picker-column-option';
-import { IonTitle } from 'ionic/directives/ion-title';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { ModalController } from 'ionic/providers/modal-controller';
 
@@ -33,13 +32,14 @@ function startPosition(column: readonly string[], asked: number | undefined): nu
 @Component({
   selector: 'app-wheel-picker-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonPicker, IonPickerColumn, IonPickerColumnOption, IonTitle, IonToolbar],
+  imports: [IonButton, IonButtons, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar],
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
         <ion-button (click)="cancel()">{{ options.cancelText }}</ion-button>
       </ion-buttons>
-      <ion-title>{{ options.title }}</ion-title>
+      <!-- A plain heading: Ionic's title keeps to one line and cuts a long one short at large text. -->
+      <h2 class="sheet-title">{{ options.title }}</h2>
       <ion-buttons slot="end">
         <ion-button strong (click)="confirm()">{{ options.confirmText }}</ion-button>
       </ion-buttons>
@@ -60,9 +60,13 @@ function startPosition(column: readonly string[], asked: number | undefined): nu
       position: relative;
       contain: none;
     }
-    ion-title {
-      font-size: 16px;
+    .sheet-title {
+      margin: 0;
+      padding: 4px 8px;
+      font-size: 1rem;
+      font-weight: 500;
       text-align: center;
+      overflow-wrap: anywhere;
     }
   `,
 })

@@ -36,7 +36,7 @@ import type { PostLoad } from './reader-post-loader';
     }
     .message {
       margin: 0;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: bold;
     }
     .hint {

@@ -22,14 +22,20 @@ import { IonTitle } from 'ionic/directives/ion-title';
     :host {
       display: contents;
     }
+    /* Ionic's 20 px on each side would take the banner's room in a full bar on a narrow phone. */
+    ion-title {
+      padding-inline: 8px;
+    }
     .banner {
       display: inline-flex;
       vertical-align: middle;
     }
+    /* Narrower where the bar's buttons leave less room (large text): the picture keeps its shape. */
     img {
       display: block;
-      height: 32px;
-      width: auto;
+      width: 140px;
+      max-width: 100%;
+      height: auto;
     }
   `,
 })

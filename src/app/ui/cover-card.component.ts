@@ -70,14 +70,14 @@ export type CoverCardArea = 'picture' | 'band';
       color: #fff;
     }
     .title {
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 600;
       line-height: 1.3;
       overflow-wrap: anywhere;
     }
     .signature {
       margin-top: 4px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       opacity: 0.85;
     }
   `,

@@ -67,11 +67,12 @@ import { PostPictureComponent } from './post-picture.component';
     }
     .meta {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 6px;
       min-height: 44px;
       padding: 0 10px 4px 14px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--ion-color-medium, #666);
     }
   `,

@@ -29,8 +29,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
       border-radius: 16px;
       background: rgba(33, 33, 33, 0.92);
       color: #fff;
-      font-size: 14px;
-      line-height: 20px;
+      font-size: 0.875rem;
+      line-height: 1.25rem;
       white-space: nowrap;
       box-shadow: 0 2px 6px rgba(0, 0, 0, 0.25);
     }

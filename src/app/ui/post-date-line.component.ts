@@ -18,11 +18,11 @@ import { PostDatePipe } from '../pipe/post-date.pipe';
       display: flex;
       align-items: center;
       gap: 6px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--ion-color-medium, #636469);
     }
     ion-icon {
-      font-size: 16px;
+      font-size: 1rem;
     }
   `,
 })

@@ -99,7 +99,7 @@ const BANNER = 'url(assets/app-banner2.png)';
       -webkit-box-orient: vertical;
       -webkit-line-clamp: 2;
       color: #fff;
-      font-size: 17px;
+      font-size: 1.0625rem;
       font-weight: bold;
       line-height: 1.3;
       text-align: center;

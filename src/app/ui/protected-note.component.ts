@@ -37,17 +37,17 @@ import { isWebAddress } from '../platform/web-address';
       text-align: center;
     }
     ion-icon {
-      font-size: 28px;
+      font-size: 1.75rem;
       color: var(--ion-color-medium, #666);
     }
     .text {
       margin: 0;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: bold;
     }
     .hint {
       margin: 0 0 6px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--ion-color-medium, #666);
     }
   `,

@@ -12,6 +12,8 @@ import {
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 
+import { prefersReducedMotion } from './reduced-motion';
+
 /** Elements whose arrow keys already do something: moving a caret, seeking, choosing. */
 const OWN_ARROWS = 'input, textarea, select, video, audio, [contenteditable], [role="slider"]';
 
@@ -151,6 +153,8 @@ export class SwiperCarouselDirective implements AfterViewInit {
   private create(): Swiper {
     const swiper = new Swiper(this.host, {
       ...this.options(),
+      // Less motion: a page turns at once, by a swipe, a key or the screen.
+      ...(prefersReducedMotion() ? { speed: 0 } : {}),
       on: {
         slideChange: ({ activeIndex }) => this.pageChange.emit(activeIndex),
         transitionEnd: () => this.follow(),

@@ -69,11 +69,10 @@ import { PostPictureComponent } from './post-picture.component';
       padding: 4px 8px;
       border: 0;
       border-radius: 4px;
-      font: 500 12px/16px var(--ion-font-family, inherit);
+      font: 500 0.75rem/1rem var(--ion-font-family, inherit);
       color: #fff;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      // Long names and large text wrap inside the badge's half of the picture rather than being cut.
+      overflow-wrap: anywhere;
     }
     .badge-start {
       left: 8px;
@@ -82,7 +81,8 @@ import { PostPictureComponent } from './post-picture.component';
     }
     .badge-end {
       right: 8px;
-      background: var(--ion-color-primary);
+      // The category's firebrick, as the reader's category badge: white reads on it at 6:1 in both looks.
+      background: var(--velorin-firebrick, firebrick);
       cursor: pointer;
     }
     .title {

@@ -28,6 +28,7 @@ import type { ReaderAddress } from '../readers/reader-links';
 import { type PostLoad, ReaderPostLoader } from '../readers/reader-post-loader';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { PostDateLineComponent } from '../ui/post-date-line.component';
+import { PostColoursDirective } from '../ui/post-colours.directive';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { PostUnavailableComponent } from '../readers/post-unavailable.component';
 import { ProtectedNoteComponent } from '../ui/protected-note.component';
@@ -49,6 +50,7 @@ import { VideoToast } from './video-toast';
     IonToolbar,
     BannerTitleComponent,
     PostDateLineComponent,
+    PostColoursDirective,
     ProtectedNoteComponent,
     ProtectedPostPipe,
     RenderedPipe,
