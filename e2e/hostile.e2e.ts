@@ -547,14 +547,16 @@ test.describe('hostile titles and addresses in shares and the photo viewer', () 
           'WhatsApp',
           'Facebook',
         ]);
-        await reader(page).getByRole('button', { name: 'Resmi büyüt' }).tap();
+        const enlarge = reader(page).getByRole('button', { name: 'Resmi büyüt' });
         if (isWebAddress(post.full)) {
+          await enlarge.tap();
           await viewer(page).getByRole('button', { name: 'Paylaş' }).tap();
           expect(await sheet(page)).toEqual({ text: '', url: post.full });
           await viewer(page).getByRole('button', { name: 'Kapat' }).tap();
           await expect(viewer(page)).toHaveCount(0);
         } else {
-          // No picture address, no viewer: nothing may open late either.
+          // No picture address: nothing offers to enlarge the placeholder, and no viewer opens late.
+          await expect(enlarge).toHaveCount(0);
           await expectNever(viewer(page));
         }
         await expectNoHarm(page, watch, new RegExp(`/news-details/${post.id}$`));

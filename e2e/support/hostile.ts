@@ -384,6 +384,14 @@ export const FOUND_MARKUP: { name: string; broke: string; html: string; shown: s
     clip: FOUND_HTTP_CLIP,
   },
   {
+    name: 'line break in a frame that reads as markup',
+    broke:
+      'the video rule found another clip: DOMPurify dropped the frame whose text reads as markup, and the line break in its address went with it',
+    html: `${wpVideo(FOUND_HTTP_CLIP)}\n<p><a href="https://127.0.0.1:8080/blog/">Haber</a><iframe src="java\nscript:alert(1)"><p>x</p></iframe> kampanya</p>`,
+    shown: `${shownVideo(FOUND_HTTP_CLIP)}\n<p dir="auto"><a href="https://127.0.0.1:8080/blog/" target="_blank" rel="noopener noreferrer">Haber</a>\n kampanya</p>`,
+    clip: FOUND_HTTP_CLIP,
+  },
+  {
     name: 'player in a formula word outside a formula',
     broke:
       'the video rule lost the clip: DOMPurify dropped an HTML <mtext>, player and all, by its MathML name',

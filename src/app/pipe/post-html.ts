@@ -106,9 +106,11 @@ function sanitised(html: string, rules: PostHtmlRules): string {
   let tree = parsedAsThePage(html);
   for (let pass = 0; tree !== null && pass < MAX_PASSES; pass++) {
     // Handed a tree, DOMPurify returns the cleaned tree (RETURN_DOM), or nothing for one it cannot hold.
+    lineMarks = [];
     const body = purifier.sanitize(
       contentOf(rules === 'content' ? keepingTagsAsSpans(tree) : tree),
     ) as unknown as Element | null;
+    settleLineMarks();
     const clean = body ? markupOf(unnestLinks(body)) : '';
     const rebuilt = parsedAsThePage(clean);
     if (rebuilt !== null && markupOf(rebuilt) === clean) {
@@ -132,11 +134,20 @@ function createPurifier(rules: PostHtmlRules): Purifier {
   });
   const lineBroken = new WeakSet<Element>();
   instance.addHook('uponSanitizeElement', (node, { tagName, allowedTags }) => {
-    if (!(node instanceof Element) || allowedTags[tagName] || DROPPED_WITH_CONTENT.includes(tagName)) {
+    if (!(node instanceof Element) || !holdsLineBreak(node)) {
       return;
     }
-    if (holdsLineBreak(node)) {
-      keepLineBreak(node.parentNode, node);
+    if (!allowedTags[tagName]) {
+      // What never shows (scripts, styles and the like) leaves nothing.
+      if (!DROPPED_WITH_CONTENT.includes(tagName)) {
+        keepLineBreak(node.parentNode, node);
+      }
+    } else if (node.parentNode) {
+      // A kept name may still go with all it holds (DOMPurify drops a frame whose text reads as
+      // markup): a mark before it tells, once the pass is over, whether a line break must stand in.
+      const mark = node.ownerDocument.createComment('');
+      node.parentNode.insertBefore(mark, node);
+      lineMarks.push({ mark, element: node });
     }
   });
   instance.addHook('beforeSanitizeAttributes', (element) => {
@@ -145,6 +156,7 @@ function createPurifier(rules: PostHtmlRules): Purifier {
     }
   });
   instance.addHook('afterSanitizeAttributes', (element) => {
+    reachedAttributes.add(element);
     const [parent, next] = [element.parentNode, element.nextSibling];
     keepOnlyWebAddresses(element);
     setDirection(element);
@@ -177,7 +189,8 @@ function setDirection(element: Element): void {
 /*
  * The video rule reads a post's markup as text, line by line (see video-address.ts). Where cleaning
  * drops an attribute that held a line break (a "java\nscript:" link, a handler written over several
- * lines), or an element with such attributes whose content it keeps, a line break stays in its place:
+ * lines), or an element with such attributes (whether it keeps the content or, as with a frame whose
+ * text reads as markup, drops it all), a line break stays in its place:
  * without it, the text around would join into one line and the rule would find another clip in the
  * cleaned post than in the post as sent. What never shows (scripts, styles, templates and the like)
  * leaves nothing.
@@ -191,6 +204,23 @@ function holdsLineBreak(node: Element): boolean {
 
 function keepLineBreak(parent: Node | null, before: Node | null): void {
   parent?.insertBefore(parent.ownerDocument!.createTextNode('\n'), before);
+}
+
+/** Elements of kept names with line-broken attributes, each behind a mark, in the running pass. */
+let lineMarks: { mark: Comment; element: Element }[] = [];
+/** Elements whose attributes were cleaned: the attribute hook has seen to their line breaks. */
+const reachedAttributes = new WeakSet<Node>();
+
+/** After a pass: an element that went before its attributes were cleaned leaves a line break. */
+function settleLineMarks(): void {
+  for (const { mark, element } of lineMarks) {
+    if (element.parentNode === null && !reachedAttributes.has(element)) {
+      mark.replaceWith(mark.ownerDocument.createTextNode('\n'));
+    } else {
+      mark.remove();
+    }
+  }
+  lineMarks = [];
 }
 
 /**
