@@ -32,6 +32,10 @@ async function carouselPage(strip: Locator): Promise<number> {
 async function pageCarousel(page: Page, label: string, index: number): Promise<Locator> {
   const strip = carousel(page, label);
   await strip.scrollIntoViewIfNeeded();
+  // A carousel that has just come into view may still be getting its Swiper (on a busy phone, a
+  // moment later): a swipe before that moves nothing.
+  await expect(strip).toHaveClass(/swiper-initialized/);
+  await settled(page);
   const box = (await strip.boundingBox())!;
   for (let n = 1; n <= index; n++) {
     await swipe(page, 'left', box.y + 100);
