@@ -1,6 +1,15 @@
-/** How the browsers word an `import()` whose file could not be fetched. */
-const FAILED_IMPORT =
-  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed/;
+/**
+ * How the browsers word an `import()` whose file could not be fetched: Chromium's, Firefox's and
+ * Safari's. A line that failed and a file gone after a deploy (the host answers 404 or its index.html)
+ * read the same.
+ */
+const FAILED_IMPORT = /dynamically imported module|Importing a module script failed|module script failed/i;
+
+/** Whether an error is the browser's refusal of a file of the app's lazily loaded code. */
+export function isFailedCodeLoad(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error ?? '');
+  return FAILED_IMPORT.test(message);
+}
 
 /**
  * Code that is fetched when first needed (a screen, a deferred part, the gestures Ionic's components
@@ -12,7 +21,7 @@ const FAILED_IMPORT =
 export function logFailedCodeLoads(log: (...parts: unknown[]) => void = console.log): void {
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     const reason: unknown = event.reason;
-    if (reason instanceof TypeError && FAILED_IMPORT.test(reason.message)) {
+    if (reason instanceof TypeError && isFailedCodeLoad(reason)) {
       event.preventDefault();
       log('Error: ', reason.message);
     }

@@ -4,10 +4,10 @@ import { SwUpdate, type UnrecoverableStateEvent, type VersionEvent } from '@angu
 import { ToastController } from 'ionic/providers/toast-controller';
 import { Subject } from 'rxjs';
 
+import { isFailedCodeLoad } from '../code-load-failures';
 import { AppLog } from '../platform/app-log';
 import {
   AppUpdates,
-  isLostCode,
   RELOAD_GUARD_MS,
   RELOAD_MARK,
   UPDATE_CHECK_SPACING_MS,
@@ -88,7 +88,7 @@ describe('AppUpdates', () => {
     ["Safari's", 'Importing a module script failed.', true],
     ['a failed list', 'Http failure response for http://x/wp-json/wp/v2/posts: 0 Unknown Error', false],
   ])('tells %s refusal of a code file from other errors', (_, message, expected) => {
-    expect(isLostCode(new TypeError(message))).toBe(expected);
+    expect(isFailedCodeLoad(new TypeError(message))).toBe(expected);
   });
 
   it('a tap on a screen whose code is gone loads the new version once, at the tapped address', async () => {

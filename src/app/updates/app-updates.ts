@@ -4,6 +4,7 @@ import { SwUpdate } from '@angular/service-worker';
 import { ToastController } from 'ionic/providers/toast-controller';
 import { filter } from 'rxjs';
 
+import { isFailedCodeLoad } from '../code-load-failures';
 import { ForegroundReturns } from '../foreground/foreground-returns';
 import { AppLog } from '../platform/app-log';
 
@@ -21,13 +22,6 @@ export const RELOAD_GUARD_MS = 60_000;
 
 /** A return to the app asks the worker for a new version at most this often. */
 export const UPDATE_CHECK_SPACING_MS = 15 * 60_000;
-
-/**
- * The messages with which browsers refuse a lazily loaded file of the app's code: Chromium's,
- * Firefox's and Safari's. A file missing after a deploy reaches the app this way, whether the host
- * answers 404 or its index.html.
- */
-const LOST_CODE = /dynamically imported module|Importing a module script failed|module script failed/i;
 
 /** The window operations the updates need; tests hand in their own. */
 export interface UpdateWindow {
@@ -57,12 +51,6 @@ export const browserWindow: UpdateWindow = {
     return answer.ok && /javascript/i.test(answer.headers.get('Content-Type') ?? '');
   },
 };
-
-/** Whether an error is the browser's refusal of a file of the app's lazily loaded code. */
-export function isLostCode(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error ?? '');
-  return LOST_CODE.test(message);
-}
 
 /** The address of the lost file, where the browser's message names it (Chromium's and Firefox's do). */
 export function lostFileOf(error: unknown): string | undefined {
@@ -100,14 +88,14 @@ export class AppUpdates {
     this.router.events
       .pipe(filter((event): event is NavigationError => event instanceof NavigationError))
       .subscribe((event) => {
-        if (isLostCode(event.error)) {
+        if (isFailedCodeLoad(event.error)) {
           void this.recoverLostCode(event.error, event.url);
         }
       });
     if (typeof window !== 'undefined') {
       // Lazily loaded code outside the router (a share, the photo viewer) meets the same deploys.
       window.addEventListener('unhandledrejection', (event) => {
-        if (isLostCode(event.reason)) {
+        if (isFailedCodeLoad(event.reason)) {
           event.preventDefault();
           void this.recoverLostCode(event.reason);
         }
