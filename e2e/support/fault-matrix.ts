@@ -245,11 +245,13 @@ const home: MatrixScreen = {
   },
   /**
    * Once the main list has arrived the home screen asks for nothing again, so a return could never
-   * meet a fault. A main list that failed once makes every later entry ask for all six lists again,
-   * with the five others already on screen: that is the home screen's "previous list".
+   * meet a fault. A main list that failed makes every later entry ask for all six lists again, with
+   * the five others already on screen: that is the home screen's "previous list". The main list fails
+   * for as long as this visit lasts (the caller resets the portal): with a fault for one answer only, a
+   * loaded machine now and then ended this visit with the main list on screen after all.
    */
   async loadWithList(page, portal) {
-    await portal.setFaults([{ match: MAIN_LIST, kind: 'status', status: 500, times: 1 }]);
+    await portal.setFaults([{ match: MAIN_LIST, kind: 'status', status: 500 }]);
     await this.open(page);
     const count = (await this.ordinary(portal)) - (await listSize(portal, 'main', 20));
     await expect(this.entries(page)).toHaveCount(count);
