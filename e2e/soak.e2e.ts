@@ -12,8 +12,9 @@ import { type Sample, Walk } from './support/soak-walk';
  * hour (tabs, both readers, swipes, saves and deletes, search, the photo viewer, the player, going
  * offline and online, reloads). As it goes it checks that nothing wrote an error, that the saved posts
  * are always what its own model of them says, and, after a warm-up, that the page's DOM nodes and heap
- * stay within 10 % of their level at the end of the warm-up. `npm run soak` walks for 30 minutes
- * (SOAK_MINUTES, SOAK_SEED); `npm test` for 3.
+ * stay within 10 % of their level at the end of the warm-up. The heap counts the objects the app's
+ * script holds; the code V8 compiled comes and goes with the functions run lately (`heapByKind`).
+ * `npm run soak` walks for 30 minutes (SOAK_MINUTES, SOAK_SEED); `npm test` for 3.
  */
 
 const MINUTES = Number(process.env['SOAK_MINUTES'] || 3);
@@ -88,14 +89,14 @@ test.describe('a long session', () => {
       testInfo.annotations.push({ type: 'figures', description: JSON.stringify(figures) });
       return figures;
     };
-    let level: { nodes: number; heapMB: number } | undefined;
+    let level: { nodes: number; objectsMB: number } | undefined;
     const expectLevel = (sample: Sample) => {
       expect
         .soft(sample.nodes, `DOM nodes at ${sample.minute} min`)
         .toBeLessThanOrEqual(level!.nodes * GROWTH_LIMIT);
       expect
-        .soft(sample.heapMB, `heap at ${sample.minute} min`)
-        .toBeLessThanOrEqual(level!.heapMB * GROWTH_LIMIT);
+        .soft(sample.objectsMB, `heap objects at ${sample.minute} min`)
+        .toBeLessThanOrEqual(level!.objectsMB * GROWTH_LIMIT);
     };
     let nextMeasure = MEASURE_EVERY_MINUTES;
 
@@ -110,7 +111,10 @@ test.describe('a long session', () => {
         }
         nextMeasure += MEASURE_EVERY_MINUTES;
         const sample = await walk.measure(minutes());
-        console.log(`soak at ${sample.minute} min: ${sample.nodes} DOM nodes, ${sample.heapMB} MB heap`);
+        console.log(
+          `soak at ${sample.minute} min: ${sample.nodes} DOM nodes, ${sample.heapMB} MB heap ` +
+            `(${sample.objectsMB} MB objects, ${sample.codeMB} MB code)`,
+        );
         if (level) {
           expectLevel(sample);
         } else if (sample.minute >= WARM_UP_MINUTES) {
@@ -118,9 +122,11 @@ test.describe('a long session', () => {
           const mean = (of: (s: Sample) => number) => late.reduce((sum, s) => sum + of(s), 0) / late.length;
           level = {
             nodes: Math.round(mean((s) => s.nodes)),
-            heapMB: Math.round(mean((s) => s.heapMB) * 10) / 10,
+            objectsMB: Math.round(mean((s) => s.objectsMB) * 10) / 10,
           };
-          console.log(`soak level after the warm-up: ${level.nodes} DOM nodes, ${level.heapMB} MB heap`);
+          console.log(
+            `soak level after the warm-up: ${level.nodes} DOM nodes, ${level.objectsMB} MB objects`,
+          );
         }
       }
       expect(level, 'a level after the warm-up').toBeDefined();

@@ -26,7 +26,12 @@ const SEARCH_WORDS = ['ramazan', 'karikatür', 'dua', 'İstanbul', 'zzqx'];
 export interface Sample {
   minute: number;
   nodes: number;
+  /** The JavaScript heap in use, as Chromium reports it. */
   heapMB: number;
+  /** Of that heap, the code V8 compiled: it grows and shrinks with the functions run lately. */
+  codeMB: number;
+  /** The rest: what the app's script holds (objects, strings, arrays, closures). */
+  objectsMB: number;
   listeners: number;
   /** Posts saved at the time: the saved tab holds each one's text and picture. */
   saved: number;
@@ -357,14 +362,56 @@ export class Walk {
     await this.cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await this.cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
+    const { code, objects } = await heapByKind(this.cdp);
+    const mb = (bytes: number) => Math.round((bytes / 2 ** 20) * 10) / 10;
     const sample = {
       minute: Math.round(minute * 10) / 10,
       nodes: metric('Nodes'),
-      heapMB: Math.round((metric('JSHeapUsedSize') / 2 ** 20) * 10) / 10,
+      heapMB: mb(metric('JSHeapUsedSize')),
+      codeMB: mb(code),
+      objectsMB: mb(objects),
       listeners: metric('JSEventListeners'),
       saved: this.model.length,
     };
     this.samples.push(sample);
     return sample;
   }
+}
+
+/**
+ * A heap snapshot's sizes by kind: the code V8 compiled, and the script's own objects. V8 compiles a
+ * function when it first runs and drops the bytecode of one not run for a few collections, so the code
+ * in a long session swings by 1.5 MB and more (a fifth of the heap) with the screens visited last; the
+ * objects are what a leak would grow. The engine's own part of a snapshot (DOM and other native
+ * objects, which the DOM node count stands for) is in neither.
+ */
+async function heapByKind(cdp: CDPSession): Promise<{ code: number; objects: number }> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const sizes = { code: 0, objects: 0 };
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    const kind = types[snapshot.nodes[at + type]];
+    if (kind === 'code') {
+      sizes.code += snapshot.nodes[at + size];
+    } else if (kind !== 'native') {
+      sizes.objects += snapshot.nodes[at + size];
+    }
+  }
+  return sizes;
 }
