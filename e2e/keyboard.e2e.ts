@@ -241,7 +241,7 @@ test.describe('keyboard on a wide screen', () => {
     await expect(page).toHaveURL(/\/news-details\/\d+$/);
   });
 
-  test('the slider reader turns posts with the arrow keys and scrolls its page from the keyboard', async ({
+  test('the slider reader turns posts with the arrow keys, scrolls its page from the keyboard, and Enter opens the post', async ({
     page,
   }) => {
     await openHome(page);
@@ -272,6 +272,17 @@ test.describe('keyboard on a wide screen', () => {
     expect(await scrolled()).toBe(0);
     await page.keyboard.press('PageDown');
     await expect.poll(scrolled).toBeGreaterThan(200);
+
+    // Enter opens the page in view in the post reader, as a tap on its card does.
+    await page.keyboard.press('ArrowRight');
+    await expect(counter(page)).toHaveText(`2/${total}`);
+    const second = await sliderReader(page)
+      .locator('.swiper-slide')
+      .nth(1)
+      .getByRole('heading', { level: 1 })
+      .innerText();
+    await page.keyboard.press('Enter');
+    await expect(readerTitle(page)).toHaveText(second);
   });
 });
 

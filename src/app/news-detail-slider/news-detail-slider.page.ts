@@ -199,6 +199,17 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
     }
   }
 
+  /**
+   * Enter on the carousel itself opens the page in view in the post reader, as a tap on its card does;
+   * Enter on a link or a player inside the page is theirs.
+   */
+  protected openWithKey(event: Event): void {
+    const post = this.newsSliderData()[this.currentIndex()];
+    if (post && event.target === event.currentTarget) {
+      this.detail(post);
+    }
+  }
+
   shareInstagram(): void {
     this.shareVia('instagram');
   }
