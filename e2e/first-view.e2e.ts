@@ -1,6 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support/fixtures';
+import { expect, holdAppScript, openApp, test } from './support/fixtures';
 import { shot } from './support/shots';
 import { settled } from './support/settled';
 import {
@@ -17,20 +17,6 @@ import {
 const SHOTS = 'start';
 
 const cover = (page: Page) => page.locator('#first-view');
-
-/**
- * Holds the app's own script back until the returned function is called, so that the test can see
- * what the page shows before the app runs.
- */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
 

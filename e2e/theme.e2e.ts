@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { SIZES } from './support/accessibility';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, holdAppScript, openApp, test } from './support/fixtures';
 import {
   MAIN_LIST,
   openFromCarousel,
@@ -29,6 +29,21 @@ async function openMenu(page: Page): Promise<Locator> {
   await expect(menu(page).getByRole('radiogroup', { name: 'Görünüm' })).toBeVisible();
   return menu(page).getByRole('radiogroup', { name: 'Görünüm' });
 }
+
+/** The look kept in the device store (the browser's IndexedDB), once its write has gone through. */
+const storedAppearance = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('keyval').objectStore('keyval').get('appearance');
+          read.onsuccess = () => resolve(read.result);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
 
 test.describe('the look', () => {
   test('follows the phone: light or dark at the start, and a change of the setting while the app runs', async ({
@@ -83,6 +98,46 @@ test.describe('the look', () => {
     await expectTheme(page, 'dark');
     await openApp(page, '/tabs/home');
     await expectTheme(page, 'dark');
+  });
+
+  test("the start-up cover is drawn in the look the app then shows: the phone's, or the one chosen in the menu", async ({
+    page,
+  }) => {
+    const cover = page.locator('#first-view');
+    /** Restarts with the app's script held back, so that only the cover is there to see. */
+    const coverAtRestart = async (look: 'light' | 'dark') => {
+      const release = await holdAppScript(page);
+      await page.goto('/tabs/home', { waitUntil: 'commit' });
+      const [ground, bar] =
+        look === 'dark'
+          ? ['rgb(18, 18, 18)', 'rgb(31, 31, 31)']
+          : ['rgb(255, 255, 255)', 'rgb(255, 255, 255)'];
+      await expect(cover).toHaveCSS('background-color', ground);
+      await expect(cover.locator('.cover-bar')).toHaveCSS('background-color', bar);
+      await shot(page, `${SHOTS}/cover-${look}-390.png`);
+      release();
+      await expect(cover).toHaveCount(0);
+      await page.unrouteAll({ behavior: 'wait' });
+      await expectTheme(page, look);
+    };
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await coverAtRestart('dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await coverAtRestart('light');
+
+    // Against a light phone, "Koyu" darkens the next start's cover too; "Sistem" gives it back to the phone.
+    const choose = async (name: string, value: string) => {
+      await (await openMenu(page)).getByRole('radio', { name }).click();
+      await expect.poll(() => storedAppearance(page)).toBe(value);
+    };
+    await choose('Koyu', 'dark');
+    await coverAtRestart('dark');
+    await choose('Sistem', 'system');
+    await coverAtRestart('light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await choose('Açık', 'light');
+    await coverAtRestart('light');
   });
 
   test('a stored value the app does not know leaves it following the phone', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { PortalControl } from './portal-control';
@@ -107,4 +107,18 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 /** The screen in view (the top page of the outlet, or of the selected tab). */
 export function visibleScreen(page: Page, selector: string) {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/**
+ * Holds the app's own script back until the returned function is called, so that the test can see
+ * what the page shows before the app runs.
+ */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }

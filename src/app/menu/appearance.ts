@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { computed, effect, inject, Injectable, Injector, signal } from '@angular/core';
 
 import { AppLog } from '../platform/app-log';
+import { keepCoverLook } from '../startup/cover-look';
 
 /** The reader's choice of look: the phone's own setting, always light or always dark. */
 export type AppearanceT = 'system' | 'light' | 'dark';
@@ -56,6 +57,7 @@ export class Appearance {
   choose(value: AppearanceT): void {
     this.chosen = true;
     this.choice.set(value);
+    keepCoverLook(value);
     void this.store()
       .then((store) => store.set(APPEARANCE_KEY, value))
       .catch((error: unknown) => this.appLog.log('Error: ', error));
@@ -66,6 +68,8 @@ export class Appearance {
       const stored = await (await this.store()).get<unknown>(APPEARANCE_KEY);
       if (!this.chosen && isAppearance(stored)) {
         this.choice.set(stored);
+        // The cover's copy may be gone (the web view's storage cleared) or older than the store.
+        keepCoverLook(stored);
       }
     } catch (error) {
       this.appLog.log('Error: ', error);

@@ -17,14 +17,15 @@
  * answer than its bytes take), instead of a round trip after them. On a start anywhere else the app
  * loads at once.
  *
- * It uses no framework and only five small pieces of the app (its settings, the address check, the
- * phone app check, the request time limit (through `askAhead`), the plain text of a title), so that it is small and runs
- * early.
+ * It uses no framework and only six small pieces of the app (its settings, the address check, the
+ * phone app check, the request time limit (through `askAhead`), the plain text of a title, the cover's
+ * chosen look), so that it is small and runs early.
  */
 import { appSettings } from '../../environments/settings';
 import { plainTextOf } from '../pipe/plain-text';
 import { isWebAddress } from '../platform/web-address';
 import { COVER_ID } from './cover';
+import { markCoverLook } from './cover-look';
 import {
   askAhead,
   askedFor,
@@ -49,6 +50,7 @@ export const APP_STYLES_META = 'app-styles';
 export const APP_WAIT_LIMIT_MS = 800;
 
 export function startFirstView(host: Window = window, siteBaseUrl = appSettings.siteBaseUrl): void {
+  markCoverLook(host);
   const base = new URL(host.document.baseURI).pathname.replace(/\/$/, '');
   const path = host.location.pathname.startsWith(base) ? host.location.pathname.slice(base.length) : '';
   if (!HOME_START.test(path || '/')) {
