@@ -4,7 +4,7 @@ import { SIZES } from './support/accessibility';
 import { expect, openApp, test } from './support/fixtures';
 import { shot } from './support/shots';
 import { designCards, openGallery } from './support/lists';
-import { carousel, postReader, sliderReader } from './support/readers';
+import { carousel, postReader, sliderReader, toast } from './support/readers';
 import { cards, hub, openHub } from './support/video';
 
 const SHOTS = 'wide';
@@ -81,6 +81,20 @@ test.describe('on a wide screen', () => {
       ).toBeLessThan(2);
     }
     await shot(page, `${SHOTS}/post-reader-1280.png`);
+  });
+
+  test('a toast stands over the screen, clear of the menu beside it', async ({ page }) => {
+    await openApp(page, '/tabs/home');
+    await carousel(page, 'Gündem').locator('.swiper-slide').first().locator('app-post-picture').click();
+    await sliderReader(page).getByRole('button', { name: 'Haberlerime ekle' }).click();
+    const wrapper = toast(page, 'Haberlerime Eklendi').locator('.toast-wrapper');
+    await expect(wrapper).toBeVisible();
+    const [note, menu, screen] = await Promise.all(
+      [wrapper, page.locator('ion-menu'), sliderReader(page)].map(async (box) => (await box.boundingBox())!),
+    );
+    expect(note.x, 'the toast starts right of the menu').toBeGreaterThanOrEqual(menu.x + menu.width);
+    expect(Math.abs(note.x + note.width / 2 - (screen.x + screen.width / 2))).toBeLessThanOrEqual(8);
+    await shot(page, `${SHOTS}/toast-1280.png`);
   });
 
   test('the largest text size still fits the measure', async ({ page }) => {
