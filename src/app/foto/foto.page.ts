@@ -36,6 +36,7 @@ import { DesignCardComponent } from '../ui/design-card.component';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { FirstCategoryPipe } from '../ui/first-category.pipe';
 import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
+import { onConnectionBack } from '../ui/connection-back';
 import { OnePerTask } from '../startup/one-per-task';
 import { CardWindow, WHOLE_LIST } from './card-window';
 
@@ -117,6 +118,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     onTabBarEntry('ionViewWillEnter', () => this.ionViewWillEnter());
+    onConnectionBack(() => this.ionViewWillEnter());
     inject(DestroyRef).onDestroy(() => this.stopWaiting());
     // Each drawn card's height (its top to the next card's), for the space it leaves once out of the window.
     afterRenderEffect({

@@ -32,6 +32,7 @@ import { PlainTextPipe } from '../pipe/plain-text.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
+import { onConnectionBack } from '../ui/connection-back';
 import { PostPictureComponent } from '../ui/post-picture.component';
 import { loadPostList } from '../ui/load-post-list';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
@@ -161,6 +162,11 @@ export class HomePage implements ViewWillEnter {
     this.loadPicturesWhenNear();
     // Back from the slider reader, which opens over the tab bar, is a visit like any other.
     onTabBarEntry('ionViewWillEnter', () => this.onInitFunction());
+    onConnectionBack(() => {
+      if (!asPostList(this.news.sliderNews)) {
+        this.onInitFunction();
+      }
+    });
   }
 
   ionViewWillEnter(): void {

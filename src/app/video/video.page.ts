@@ -28,6 +28,7 @@ import { loadPostList } from '../ui/load-post-list';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { VideoCardComponent } from '../ui/video-card.component';
 import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
+import { onConnectionBack } from '../ui/connection-back';
 
 interface VideoCategoryT {
   id: string;
@@ -100,6 +101,11 @@ export class VideoPage {
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy());
     // A return from the player or a category list must reload the hub like any other entry.
     onTabBarEntry('ionViewWillEnter', () => this.ionViewWillEnter());
+    onConnectionBack(() => {
+      if (!this.videoNews()) {
+        this.onInitFunction();
+      }
+    });
   }
 
   ionViewWillEnter(): void {
