@@ -31,21 +31,13 @@ export class CardWindow<T> {
 
   constructor(private readonly list: Signal<readonly T[] | undefined>) {}
 
-  /**
-   * The cards to draw, with their place in the whole list and the place (`slot`) that draws them. A
-   * window's slots go round: a card that leaves the window hands its drawn card over to the one that
-   * comes in, which is redrawn with the other post instead of being made anew.
-   */
+  /** The cards to draw, with their place in the whole list. */
   readonly drawn = computed(() => {
     const all = this.list() ?? [];
     const first = Math.min(this.start(), Math.max(0, all.length - WINDOW_SIZE));
-    const whole = all.length <= WHOLE_LIST;
-    const shown = whole ? all : all.slice(first, first + WINDOW_SIZE);
-    const from = whole ? 0 : first;
-    return shown.map((item, offset) => {
-      const index = from + offset;
-      return { item, index, slot: whole ? index : index % WINDOW_SIZE };
-    });
+    const shown = all.length <= WHOLE_LIST ? all : all.slice(first, first + WINDOW_SIZE);
+    const from = all.length <= WHOLE_LIST ? 0 : first;
+    return shown.map((item, offset) => ({ item, index: from + offset }));
   });
   private readonly spaces = computed(() => {
     this.measurements();
