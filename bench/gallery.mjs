@@ -1,6 +1,19 @@
 // Scrolling: the design gallery grown to many pages through the portal's `posts` faults, then flung
 // through from top to bottom.
-import { phoneContext, portalControl, portalRequests, watchNetwork } from './browser.mjs';
+//
+// Alone, on builds made for a portal on port 4399 (see bench/compare.mjs for how to make them), round
+// by round so a busy minute falls on every build:
+//   node bench/gallery.mjs --runs=3 --cpu-slowdown=4 /tmp/a /tmp/b
+//   node bench/gallery.mjs --runs=1 --cpu-slowdown=4 --trace=/tmp/traces /tmp/a   (a Chromium trace of
+//     round 1's fling, and a heap snapshot at the last page count, per build)
+// Inside `npm run bench` it is the part "scrolling".
+import { writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { pathToFileURL } from 'node:url';
+
+import { startDemoPortal } from '../demo-portal/server.mjs';
+import { launchBrowser, phoneContext, portalControl, portalRequests, watchNetwork } from './browser.mjs';
 import { median, progress, sleep } from './stats.mjs';
 
 /** A frame that missed a 60 Hz display's next refresh: over 1.5× its 16.7 ms. */
@@ -29,7 +42,15 @@ const HOLD_MS = 5000;
  * pages that came so, and the page after a snapshot's is held back (see `HOLD_MS`) so that the
  * figures still fall on the page count asked for.
  */
-export async function measureGallery({ browser, portal, appUrl, pages, snapshotAt, cpuSlowdown = 1 }) {
+export async function measureGallery({
+  browser,
+  portal,
+  appUrl,
+  pages,
+  snapshotAt,
+  cpuSlowdown = 1,
+  tracePrefix,
+}) {
   const origin = new URL(appUrl).origin;
   const designs = await (await fetch(`${portal.url}/__control/posts?site=tasarim`)).json();
   const faults = galleryFaults(designs, pages, { holdAfter: snapshotAt });
@@ -60,10 +81,14 @@ export async function measureGallery({ browser, portal, appUrl, pages, snapshotA
     // (the endless scroll switched off) before the fling, not during it.
     await scrollTo(page, 'end');
     await network.idle({ quietMs: 1000 });
+    if (tracePrefix) await writeHeapSnapshot(cdp, `${tracePrefix}-${pages}-pages.heapsnapshot`);
     await scrollTo(page, 'top');
     await network.idle({ quietMs: 1000 });
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (tracePrefix)
+      await browser.startTracing(page, { path: `${tracePrefix}-fling.json`, screenshots: false });
     const fling = await flingThrough(page, cdp);
+    if (tracePrefix) await browser.stopTracing();
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const pagesAskedFor = (await portalRequests(portal, origin))
       .map(({ path }) => /&page=(\d+)/.exec(path)?.[1])
@@ -180,6 +205,15 @@ async function snapshot(page, cdp) {
   return { pages: await pagesShown(page), heapUsed: heap.usedSize, heapTotal: heap.totalSize, domNodes };
 }
 
+async function writeHeapSnapshot(cdp, path) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  writeFileSync(path, chunks.join(''));
+}
+
 function formatSnapshot({ pages, heapUsed, domNodes }) {
   return `${pages} page${pages > 1 ? 's' : ''}: heap ${(heapUsed / 1e6).toFixed(2)} MB, ${domNodes} DOM nodes`;
 }
@@ -244,4 +278,103 @@ async function flingThrough(page, cdp) {
     longTasks: record.longTasks.length,
     longestTaskMs: record.longTasks.length ? Math.max(...record.longTasks.map((task) => task.duration)) : 0,
   };
+}
+
+/** The figures the A/B table compares, one row each: how to read them from a round's two galleries. */
+const AB_ROWS = [
+  ['JS heap at 10 pages (MB)', ({ grown }) => shotAt(grown, 10)?.heapUsed / 1e6, 2],
+  ['JS heap at the last page count (MB)', ({ grown }) => grown.snapshots.at(-1).heapUsed / 1e6, 2],
+  ['JS heap last/10', ({ grown }) => grown.snapshots.at(-1).heapUsed / shotAt(grown, 10)?.heapUsed, 2],
+  ['DOM nodes last/10', ({ grown }) => grown.snapshots.at(-1).domNodes / shotAt(grown, 10)?.domNodes, 2],
+  ['fling: frames over 25 ms (%)', ({ grown }) => slowShare(grown.fling), 1],
+  ['fling: longest frame (ms)', ({ grown }) => grown.fling.longestFrameMs, 0],
+  ['fling: median frame (ms)', ({ grown }) => grown.fling.medianFrameMs, 1],
+  ['fling: long tasks', ({ grown }) => grown.fling.longTasks, 0],
+  ['fling: longest task (ms)', ({ grown }) => grown.fling.longestTaskMs, 0],
+  ['1 page fling: frames over 25 ms (%)', ({ single }) => slowShare(single.fling), 1],
+];
+
+const shotAt = (grown, pages) => grown.snapshots.find((shot) => shot.pages === pages);
+const slowShare = (fling) => (100 * fling.slowFrames) / Math.max(1, fling.frames - 1);
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { values: options, positionals: dirs } = parseArgs({
+    allowPositionals: true,
+    options: {
+      runs: { type: 'string', default: '3' },
+      pages: { type: 'string', default: '100' },
+      'cpu-slowdown': { type: 'string', default: '1' },
+      'portal-port': { type: 'string', default: '4399' },
+      trace: { type: 'string' },
+    },
+  });
+  if (dirs.length < 1) {
+    process.stderr.write(
+      'usage: node bench/gallery.mjs [--runs=N] [--pages=N] [--cpu-slowdown=N] [--portal-port=P] [--trace=DIR] <built folder> ...\n',
+    );
+    process.exit(2);
+  }
+  const { mkdirSync } = await import('node:fs');
+  const { loadavg } = await import('node:os');
+  const { startStaticServer } = await import('../scripts/static-server.mjs');
+  const { warm } = await import('./setup.mjs');
+  const load = () =>
+    loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+  const loadBefore = load();
+  const pages = Number(options.pages);
+  const cpuSlowdown = Number(options['cpu-slowdown']);
+  const portal = await startDemoPortal({ port: Number(options['portal-port']), media: 'portal' });
+  const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));
+  await Promise.all(servers.map((server, i) => warm(server.url, dirs[i])));
+  if (options.trace) mkdirSync(options.trace, { recursive: true });
+  const browser = await launchBrowser();
+  const rounds = dirs.map(() => []);
+  try {
+    for (let round = 1; round <= Number(options.runs); round++) {
+      for (const [i, dir] of dirs.entries()) {
+        progress(`round ${round}, ${dir} (load ${load()})`);
+        const common = { browser, portal, appUrl: servers[i].url, cpuSlowdown };
+        const tracePrefix = options.trace && round === 1 ? join(options.trace, basename(dir)) : undefined;
+        const snapshotAt = [...new Set([1, 10, pages])].filter((count) => count <= pages);
+        const grown = await measureGallery({ ...common, pages, snapshotAt, tracePrefix });
+        const single = await measureGallery({ ...common, pages: 1, snapshotAt: [1] });
+        for (const error of [...grown.errors, ...single.errors]) progress(`  page error: ${error}`);
+        rounds[i].push({ grown, single });
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+    await portal.close();
+  }
+  const head = ['', ...dirs.flatMap((dir) => [`${basename(dir)} median`, 'range', 'runs'])];
+  const rows = AB_ROWS.map(([label, read, digits]) => [
+    label,
+    ...rounds.flatMap((runs) => {
+      const values = runs.map(read);
+      const fixed = (value) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
+      return [
+        fixed(median(values)),
+        `${fixed(Math.min(...values))}–${fixed(Math.max(...values))}`,
+        values.map(fixed).join(' / '),
+      ];
+    }),
+  ]);
+  const widths = head.map((_, column) =>
+    Math.max(...[head, ...rows].map((row) => String(row[column]).length)),
+  );
+  const line = (row) =>
+    row
+      .map((cell, column) => (column ? cell.padStart(widths[column]) : cell.padEnd(widths[column])))
+      .join('  ');
+  process.stdout.write(
+    [
+      `gallery ${pages} pages, fling at ${cpuSlowdown}× CPU, ${options.runs} rounds; load ${loadBefore} before / ${load()} after`,
+      line(head),
+      ...rows.map(line),
+    ].join('\n') + '\n',
+  );
+  process.exit(0);
 }

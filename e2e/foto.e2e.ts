@@ -381,6 +381,8 @@ test.describe('design gallery memory', () => {
     expect(await designCards(screen).count()).toBeLessThan(100);
     // What stays is each post's record: well under the 29 kB a drawn card took.
     expect((measured[30].cdpHeap - measured[10].cdpHeap) / 200).toBeLessThan(20_000);
+    // And of the records only the newest posts' are whole: 20 more pages hold (almost) no more memory.
+    expect(measured[30].cdpHeap).toBeLessThanOrEqual(measured[10].cdpHeap * 1.1);
 
     // From the very end back to the top a view at a time: every card shows again, in the list's
     // order, and the view never jumps past a card.
@@ -423,6 +425,63 @@ test.describe('design gallery memory', () => {
     expect(seen.reverse()).toEqual(expected);
     await expect(cardOpener(designCards(screen).first())).toContainText(titleOf(1, 0));
     expect((await measure(page)).nodes).toBeLessThanOrEqual(measured[10].nodes * 1.5);
+  });
+  test('in a long list a card far back opens its post as the portal has it; the newest open as handed over', async ({
+    page,
+    portal,
+  }) => {
+    test.setTimeout(120_000);
+    // Page 1 is the portal's own; pages 2 to 11 are copies under ids of their own.
+    const source = await portal.posts<PortalPost>('tasarim');
+    const copyOf = (n: number, i: number) => ({
+      ...source[(n * 10 + i) % source.length],
+      id: 300_000 + n * 10 + i,
+      title: { rendered: `Kopya ${n}-${i}` },
+    });
+    const copies = Array.from({ length: 10 }, (_, i) => 11 - i);
+    await portal.setFaults([
+      { match: pageOf(12), kind: 'status', status: 400 },
+      ...copies.map((n): PortalFault => ({
+        match: pageOf(n),
+        kind: 'posts',
+        complete: true,
+        posts: Array.from({ length: 10 }, (_, i) => copyOf(n, i)),
+      })),
+    ]);
+    const screen = await openGallery(page);
+    for (let n = 2; n <= 11; n++) {
+      await scrollToEnd(page, screen);
+      await expect(screen.getByText(`Kopya ${n}-9`, { exact: true })).toBeAttached();
+    }
+    const reader = visibleScreen(page, 'app-news-details');
+    const postRequests = async () =>
+      (await portal.paths()).filter((path) => /\/tasarim\/wp-json\/wp\/v2\/posts\/\d+/.test(path));
+
+    // The newest card: its record is there, and the reader shows it without asking.
+    await settled(page);
+    const newest = copyOf(11, 9);
+    await cardOpener(designCards(screen).last()).click();
+    await expect(page).toHaveURL(new RegExp(`/news-details/${newest.id}\\?site=tasarim$`));
+    await expect(reader.locator('h1.title')).toHaveText('Kopya 11-9');
+    await expect(reader.locator('.content')).toContainText(
+      (await textOf(page, newest.content.rendered)).slice(0, 40),
+    );
+    expect(await postRequests()).toEqual([]);
+    await page.goBack();
+
+    // The first card, 110 posts back: the reader asks the portal for the post and shows all of it.
+    const first = source[0];
+    await scrollToTop(page, screen);
+    await expect(cardOpener(designCards(screen).first())).toContainText(
+      await textOf(page, first.title.rendered),
+    );
+    await cardOpener(designCards(screen).first()).click();
+    await expect(page).toHaveURL(new RegExp(`/news-details/${first.id}\\?site=tasarim$`));
+    await expect(reader.locator('h1.title')).toHaveText(await textOf(page, first.title.rendered));
+    await expect(reader.locator('.content')).toContainText(
+      (await textOf(page, first.content.rendered)).slice(0, 40),
+    );
+    expect(await postRequests()).toEqual([`/tasarim/wp-json/wp/v2/posts/${first.id}`]);
   });
 });
 

@@ -11,6 +11,8 @@ import { NewsService, type NewsT } from '../api/news.service';
 import type { PortalSite } from '../api/portal-sites';
 import { asPostList } from '../api/post-list';
 import { PostDatePipe } from '../pipe/post-date.pipe';
+import { RenderedPipe } from '../pipe/rendered.pipe';
+import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
 import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { DesignCardComponent } from '../ui/design-card.component';
@@ -31,6 +33,8 @@ import { DesignCardComponent } from '../ui/design-card.component';
     BannerTitleComponent,
     DesignCardComponent,
     PostDatePipe,
+    RenderedPipe,
+    SafeHtmlPipe,
   ],
 })
 export class CategoryListPage implements ViewDidEnter {

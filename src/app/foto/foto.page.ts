@@ -23,22 +23,22 @@ import { IonInfiniteScrollContent } from 'ionic/directives/ion-infinite-scroll-c
 import { IonMenuButton } from 'ionic/directives/ion-menu-button';
 import { IonToolbar } from 'ionic/directives/ion-toolbar';
 import { NavController } from '@ionic/angular/common';
+import { DomSanitizer } from '@angular/platform-browser';
 
 import { NewsService, type NewsT } from '../api/news.service';
 import { PortalStatusError } from '../api/portal-http';
 import { asPostList } from '../api/post-list';
-import { RenderedPipe } from '../pipe/rendered.pipe';
-import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
+import { cardText } from '../pipe/safe-html.pipe';
 import { TimePipe } from '../pipe/time.pipe';
 import { ReaderLauncher } from '../readers/reader-launcher';
 import { BannerTitleComponent } from '../ui/banner-title.component';
 import { DesignCardComponent } from '../ui/design-card.component';
 import { PullRefreshComponent } from '../ui/pull-refresh.component';
-import { FirstCategoryPipe } from '../ui/first-category.pipe';
 import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
 import { onConnectionBack } from '../ui/connection-back';
 import { OnePerTask } from '../startup/one-per-task';
 import { CardWindow, WHOLE_LIST } from './card-window';
+import { type CleanText, GalleryCard } from './gallery-card';
 
 /** The design sub-site: its posts and its categories. */
 const DESIGN_SITE = 'tasarim';
@@ -74,9 +74,6 @@ const USER_SCROLLS = ['touchmove', 'wheel', 'keydown'] as const;
     BannerTitleComponent,
     PullRefreshComponent,
     DesignCardComponent,
-    FirstCategoryPipe,
-    RenderedPipe,
-    SafeHtmlPipe,
     TimePipe,
   ],
 })
@@ -86,10 +83,12 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   private readonly launcher = inject(ReaderLauncher);
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
+  private readonly sanitizer = inject(DomSanitizer);
+  protected readonly clean: CleanText = (html) => cardText(this.sanitizer, html);
 
   /** The last page in the list (or being asked for); lowered again when that request fails. */
   page = 1;
-  protected readonly fotoNews = signal<NewsT[] | undefined>(undefined);
+  protected readonly fotoNews = signal<GalleryCard[] | undefined>(undefined);
   /** Set once the portal answered a page request with its error for a page past the last. */
   protected readonly endReached = signal(false);
 
@@ -119,7 +118,9 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     onTabBarEntry('ionViewWillEnter', () => this.ionViewWillEnter());
     onConnectionBack(() => this.ionViewWillEnter());
-    inject(DestroyRef).onDestroy(() => this.stopWaiting());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.stopWaiting());
+    afterNextRender(() => void this.followScrolling(destroyRef));
     // Each drawn card's height (its top to the next card's), for the space it leaves once out of the window.
     afterRenderEffect({
       read: () => {
@@ -139,8 +140,27 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
     });
   }
 
+  /**
+   * The window moves with the list's own scroll events, heard directly: through a template's event
+   * binding each of them, a frame's worth during a fling, would run the screen's change detection.
+   * The screen is checked only when the window really moves (a signal changes).
+   */
+  private async followScrolling(destroyRef: DestroyRef): Promise<void> {
+    const content = this.content().nativeElement as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    const moved = () => {
+      if (this.windowed()) {
+        this.scrolled();
+      }
+    };
+    if (!destroyRef.destroyed) {
+      scroller.addEventListener('scroll', moved, { passive: true });
+      destroyRef.onDestroy(() => scroller.removeEventListener('scroll', moved));
+    }
+  }
+
   /** Moves the window of drawn cards with the view. */
-  protected scrolled(): void {
+  private scrolled(): void {
     const above = this.spaceAbove()?.nativeElement;
     if (!above) {
       return;
@@ -180,7 +200,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
     }
     const shown = this.fotoNews() ?? [];
     if (posts.length > 0 && posts.every((post, index) => shown[index]?.id === post.id)) {
-      this.fotoNews.set([...posts, ...shown.slice(posts.length)]);
+      this.fotoNews.set([...posts.map(toCard), ...shown.slice(posts.length)]);
     } else {
       this.listVersion++;
       this.page = 1;
@@ -190,7 +210,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
       if (inTwoParts) {
         this.firstPart.set(FIRST_CARDS);
       }
-      this.fotoNews.set(posts);
+      this.fotoNews.set(posts.map(toCard));
       if (inTwoParts) {
         void this.drawing.run(() => this.firstPart.set(Infinity));
       }
@@ -221,7 +241,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
       // A newer list replaced the one this page continued; the next firing asks for its page 2.
       void trigger.complete();
     } else if (Array.isArray(posts)) {
-      this.fotoNews.update((list) => [...(list ?? []), ...posts]);
+      this.fotoNews.update((list) => keepingNewestRecords([...(list ?? []), ...posts.map(toCard)]));
       // Re-armed once the new cards are drawn: before that the view still sits at the old end and would fire again.
       afterNextRender(() => void trigger.complete(), { injector: this.injector });
     } else if (posts === PAST_THE_LAST) {
@@ -267,8 +287,13 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
     void this.onInitFunction();
   }
 
-  protected detail(post: NewsT): void {
-    this.launcher.openPost(post, DESIGN_SITE);
+  protected detail(card: GalleryCard): void {
+    const { post, postId } = card;
+    if (post) {
+      this.launcher.openPost(post, DESIGN_SITE);
+    } else if (postId !== undefined) {
+      this.launcher.openAddress({ id: postId, site: DESIGN_SITE });
+    }
   }
 
   protected async getKategori(termId: number | string): Promise<void> {
@@ -295,4 +320,18 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
       return error instanceof PortalStatusError && error.status === 400 ? PAST_THE_LAST : undefined;
     }
   }
+}
+
+const toCard = (post: NewsT) => new GalleryCard(post);
+
+/**
+ * Of a long list only the newest posts keep their whole record, as many as a list drawn whole holds:
+ * the records (the posts' content) would otherwise grow with every page. An older card opens its
+ * post by address.
+ */
+function keepingNewestRecords(cards: GalleryCard[]): GalleryCard[] {
+  for (const card of cards.slice(0, -WHOLE_LIST)) {
+    card.release();
+  }
+  return cards;
 }

@@ -7,11 +7,16 @@ import { Pipe, PipeTransform } from '@angular/core';
 @Pipe({ name: 'rendered' })
 export class RenderedPipe implements PipeTransform {
   transform(field: unknown): string {
-    if (typeof field === 'string') {
-      return field;
-    }
-    const rendered: unknown =
-      typeof field === 'object' && field !== null ? (field as { rendered?: unknown }).rendered : undefined;
-    return typeof rendered === 'string' ? rendered : '';
+    return renderedHtml(field);
   }
+}
+
+/** The pipe's work, for code outside a template. */
+export function renderedHtml(field: unknown): string {
+  if (typeof field === 'string') {
+    return field;
+  }
+  const rendered: unknown =
+    typeof field === 'object' && field !== null ? (field as { rendered?: unknown }).rendered : undefined;
+  return typeof rendered === 'string' ? rendered : '';
 }

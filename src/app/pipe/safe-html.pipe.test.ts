@@ -1,8 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import * as fc from 'fast-check';
 
 import { FRAME_ALLOW, purifyPostHtml } from './post-html';
-import { SafeHtmlPipe } from './safe-html.pipe';
+import { cardText, SafeHtmlPipe } from './safe-html.pipe';
+import { postTitle } from './testing/post-markup';
 
 /** A video post's content exactly as WordPress renders its video shortcode. */
 const WORDPRESS_VIDEO =
@@ -437,5 +440,46 @@ describe('SafeHtmlPipe in a template', () => {
 
   it('shows nothing for a field that is no text', async () => {
     expect((await render({ rendered: '<p>x</p>' })).innerHTML).toBe('');
+  });
+});
+
+describe('cardText', () => {
+  /** What a card builds: the text as text, or the markup as HTML. */
+  function shown(text: string | SafeHtml): string {
+    const box = document.createElement('span');
+    if (typeof text === 'string') {
+      box.textContent = text;
+    } else {
+      box.innerHTML = (
+        text as { changingThisBreaksApplicationSecurity: string }
+      ).changingThisBreaksApplicationSecurity;
+    }
+    return box.innerHTML;
+  }
+  const sanitizer = () => TestBed.inject(DomSanitizer);
+
+  it.each([
+    ['a plain title', 'Hat ve tezhip', 'Hat ve tezhip'],
+    ['character references', 'Ramazan &#8220;bereketi&#8221; &amp; iftar', 'Ramazan “bereketi” & iftar'],
+    ['markup written as text', '&lt;img src=x onerror=alert(1)&gt;', '<img src=x onerror=alert(1)>'],
+    ['a no-break space and a lone ampersand', 'a&nbsp;b & c', 'a\u00a0b & c'],
+    ['a script, which leaves nothing', '<script>alert(1)</script>', ''],
+  ])('gives %s as text', (_case, html, text) => {
+    expect(cardText(sanitizer(), html)).toBe(text);
+  });
+
+  it('keeps formatted text as cleaned markup', () => {
+    expect(shown(cardText(sanitizer(), '<em onclick="x()">Son</em> dakika'))).toBe('<em>Son</em> dakika');
+  });
+
+  it('builds the very tree the pipe builds, for any title (500 generated, seed 27)', async () => {
+    await fc.assert(
+      fc.property(postTitle, (html) => {
+        expect(shown(cardText(sanitizer(), html))).toBe(
+          shown(sanitizer().bypassSecurityTrustHtml(purifyPostHtml(html, 'text'))),
+        );
+      }),
+      { seed: 27, numRuns: 500 },
+    );
   });
 });

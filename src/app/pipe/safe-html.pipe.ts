@@ -14,6 +14,24 @@ export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
   transform(html: unknown, rules: PostHtmlRules = 'text'): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(purifyPostHtml(html, rules));
+    return trustedPostHtml(this.sanitizer, html, rules);
   }
 }
+
+function trustedPostHtml(sanitizer: DomSanitizer, html: unknown, rules: PostHtmlRules): SafeHtml {
+  return sanitizer.bypassSecurityTrustHtml(purifyPostHtml(html, rules));
+}
+
+/**
+ * A title or category name as a card keeps it: cleaned as the pipe cleans it, and when what is left
+ * holds no element (most titles), the text itself, to be set as text: the page then has nothing to
+ * parse each time the card is drawn. Written out, such a text has only these four escapes.
+ */
+export function cardText(sanitizer: DomSanitizer, html: unknown): string | SafeHtml {
+  const clean = purifyPostHtml(html, 'text');
+  return clean.includes('<') ? sanitizer.bypassSecurityTrustHtml(clean) : clean.replace(ESCAPED, unescaped);
+}
+
+const ESCAPED = /&(?:amp|lt|gt|nbsp);/g;
+const UNESCAPED: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&nbsp;': '\u00a0' };
+const unescaped = (escape: string) => UNESCAPED[escape];

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonCard } from 'ionic/directives/ion-card';
 import { IonRippleEffect } from 'ionic/directives/ion-ripple-effect';
 
-import type { NewsT } from '../api/news.model';
-import { RenderedPipe } from '../pipe/rendered.pipe';
-import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
+import type { SafeHtml } from '@angular/platform-browser';
+
 import { PostPictureComponent } from './post-picture.component';
 
 /**
@@ -14,12 +13,17 @@ import { PostPictureComponent } from './post-picture.component';
 @Component({
   selector: 'app-design-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonRippleEffect, PostPictureComponent, RenderedPipe, SafeHtmlPipe],
+  imports: [IonCard, IonRippleEffect, PostPictureComponent],
   template: `
     <ion-card>
       <button type="button" class="open ion-activatable" (click)="open.emit()">
-        <app-post-picture [src]="post().full" [eager]="eager()" />
-        <span class="title" dir="auto" [innerHTML]="post().title | rendered | safeHtml"></span>
+        <app-post-picture [src]="picture()" [eager]="eager()" />
+        @let text = title();
+        @if (typeof text === 'string') {
+          <span class="title" dir="auto">{{ text }}</span>
+        } @else {
+          <span class="title" dir="auto" [innerHTML]="text"></span>
+        }
         <ion-ripple-effect />
       </button>
       <div class="meta"><ng-content /></div>
@@ -78,7 +82,10 @@ import { PostPictureComponent } from './post-picture.component';
   `,
 })
 export class DesignCardComponent {
-  readonly post = input.required<NewsT>();
+  /** The post's picture address (`full`) as the portal sent it. */
+  readonly picture = input.required<unknown>();
+  /** The post's title, cleaned (the `safeHtml` pipe), or a plain text (`cardText`). */
+  readonly title = input.required<SafeHtml | string>();
   readonly eager = input(false);
   readonly open = output();
 }
