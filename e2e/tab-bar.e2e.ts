@@ -244,10 +244,19 @@ async function recordPreloads(page: Page): Promise<() => Promise<Preload[]>> {
   return () => page.evaluate(() => (window as unknown as { preloads: Preload[] }).preloads);
 }
 
+/** Longer than the app's script may take to come for the line to count as slow (lazy-code-preload.ts). */
+const SLOW_SCRIPT_MS = 1200;
+
 test.describe("the other tabs' code on a start at home", () => {
-  for (const { name, firstList, early } of [
-    { name: 'the cover shows the first post', firstList: 'arrives', early: true },
-    { name: 'the first list failed, the cover shows no post', firstList: 'fails', early: false },
+  for (const { name, firstList, script, early } of [
+    {
+      name: 'a slow line, the cover shows the first post',
+      firstList: 'arrives',
+      script: 'slow',
+      early: true,
+    },
+    { name: 'a slow line, the first list failed', firstList: 'fails', script: 'slow', early: false },
+    { name: "the app's script at once", firstList: 'arrives', script: 'at once', early: false },
   ]) {
     test(`${name}: ${early ? 'asked for as the app starts, before the tab bar is drawn, at low priority' : 'asked for once the home has shown'}`, async ({
       page,
@@ -255,6 +264,12 @@ test.describe("the other tabs' code on a start at home", () => {
     }) => {
       if (firstList === 'fails') {
         await portal.setFaults([{ match: MAIN_LIST, kind: 'status', status: 500, times: 1 }]);
+      }
+      if (script === 'slow') {
+        await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, SLOW_SCRIPT_MS));
+          await route.continue();
+        });
       }
       const routes = await Promise.all(
         (['video', 'tab3', 'foto'] as const).map((tab) => routeImports(page, tab)),

@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../platform/native-platform';
 import { coverShowsPost } from './cover';
 
 /**
@@ -33,22 +32,35 @@ function preload(files: readonly string[], priority: 'auto' | 'low' = 'auto'): v
 export const NEXT_CODE_META = 'app-next-code';
 
 /**
- * On a start whose cover already shows the home's first post, the home's own code is this script
- * and what the home still needs from the line is its lists and pictures. The other tabs' files,
- * which the build names in the page, are asked for now, a round trip before the home is drawn,
- * instead of once it has been: on a slow line their bytes then come while the line would stand idle,
- * and a first tap on a tab finds its code in. Only fetched here, at low priority so that a line that
- * honours priorities serves the home's pictures first; the modules run when the router's preloading
- * or a tap imports them (after-first-screen-preloading.ts). A failure is the tap's to retry. Not in
- * the phone app, whose files are on the phone.
+ * How long this script took to come, at least, for the line to count as slow: longer than a round
+ * trip and its bytes take on a good mobile line, far shorter than on a slow one.
  */
-export function preloadNextScreens(doc: Document = document): void {
+export const SLOW_LINE_MS = 500;
+
+/**
+ * On a start whose cover already shows the home's first post, the home's own code is this script
+ * and what the home still needs from the line is its lists and pictures. Where this script took long
+ * to come, the other tabs' files would too: those the build names in the page are asked for now, a
+ * round trip before the home is drawn, instead of once it has been, so that their bytes come while
+ * the line would stand idle and a first tap on a tab finds its code in. Only fetched here, at low
+ * priority so that a line that honours priorities serves the home's pictures first; the modules run
+ * when the router's preloading or a tap imports them (after-first-screen-preloading.ts), and a
+ * failure is the tap's to retry. Where the files come at once (the phone app reads them from the
+ * device, a fast line, a cached start) the preloading after the first screen is early enough, and
+ * asking now would only add work while the home is drawn.
+ */
+export function preloadNextScreens(doc: Document = document, script = import.meta.url): void {
   const files = doc.querySelector<HTMLMetaElement>(`meta[name="${NEXT_CODE_META}"]`)?.content.split(' ');
-  if (!files?.[0] || !coverShowsPost(doc) || isNativePlatform()) {
+  if (!files?.[0] || !coverShowsPost(doc) || !cameSlowly(script)) {
     return;
   }
   // In a task of its own, ahead of the bootstrap's (main.ts).
   setTimeout(() => preload(files, 'low'));
+}
+
+function cameSlowly(script: string): boolean {
+  const [timing] = performance.getEntriesByName(script, 'resource') as PerformanceResourceTiming[];
+  return timing !== undefined && timing.responseEnd - timing.startTime > SLOW_LINE_MS;
 }
 
 preloadNextScreens();
