@@ -52,8 +52,8 @@ export const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: 
 
 /**
  * The module whose lazily loaded screens are one tap away from the first screen: the tab bar's other
- * tabs. Their files are named in index.html, for the page to ask for as soon as the home is drawn
- * (src/app/startup/lazy-code-preload.ts).
+ * tabs. Their files are named in index.html, for the page to ask for as soon as the app's script
+ * runs where the line is slow (src/app/startup/lazy-code-preload.ts).
  */
 const NEXT_SCREENS_OF = 'src/app/tabs/tabs.routes.ts';
 
