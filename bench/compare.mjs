@@ -26,7 +26,9 @@ if (dirs.length < 2) {
   process.exit(2);
 }
 
-const portal = await startDemoPortal({ port: Number(options['portal-port']) });
+// Pictures from the portal itself, as in `npm run bench`: Lighthouse's Chrome refuses the media hosts'
+// certificate, and a picture that fails (the first post's among them) weighs nothing and paints nothing.
+const portal = await startDemoPortal({ port: Number(options['portal-port']), media: 'portal' });
 const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));
 await Promise.all(servers.map((server, i) => warm(server.url, dirs[i])));
 const results = await measureStart(

@@ -3,7 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test, visibleScreen } from './support/fixtures';
 import { settled } from './support/settled';
 import { designCards, galleryPages } from './support/lists';
-import { carousel, home, openHome } from './support/readers';
+import { carousel, home, MAIN_LIST, openHome } from './support/readers';
 
 const FIRST_PAGE = '/tasarim/wp-json/wp/v2/posts?per_page=10&page=1';
 
@@ -211,6 +211,96 @@ test.describe('the tab bar answers a tap at once', () => {
         await settled(page);
         await expectSelected(page, chosen[0]);
       }
+    });
+  }
+});
+
+/** A module preload the page added: its file, its priority, and what the page showed at that moment. */
+interface Preload {
+  file: string;
+  priority: string;
+  coverUp: boolean;
+  tabBarDrawn: boolean;
+}
+
+/** Records every module preload as the page adds it, in the same task, before anything else is drawn. */
+async function recordPreloads(page: Page): Promise<() => Promise<Preload[]>> {
+  await page.addInitScript(() => {
+    const preloads: Preload[] = [];
+    (window as unknown as { preloads: Preload[] }).preloads = preloads;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (node instanceof HTMLLinkElement && node.rel === 'modulepreload') {
+          preloads.push({
+            file: new URL(node.href).pathname.slice(1),
+            priority: node.fetchPriority,
+            coverUp: document.getElementById('first-view') !== null,
+            tabBarDrawn: document.querySelector('app-tabs ion-tab-bar') !== null,
+          });
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { preloads: Preload[] }).preloads);
+}
+
+/** Longer than the app's script may take to come for the line to count as slow (lazy-code-preload.ts). */
+const SLOW_SCRIPT_MS = 1200;
+
+test.describe("the other tabs' code on a start at home", () => {
+  for (const { name, firstList, script, early } of [
+    {
+      name: 'a slow line, the cover shows the first post',
+      firstList: 'arrives',
+      script: 'slow',
+      early: true,
+    },
+    { name: 'a slow line, the first list failed', firstList: 'fails', script: 'slow', early: false },
+    { name: "the app's script at once", firstList: 'arrives', script: 'at once', early: false },
+  ]) {
+    test(`${name}: ${early ? 'asked for as the app starts, before the tab bar is drawn, at low priority' : 'asked for once the home has shown'}`, async ({
+      page,
+      portal,
+    }) => {
+      if (firstList === 'fails') {
+        await portal.setFaults([{ match: MAIN_LIST, kind: 'status', status: 500, times: 1 }]);
+      }
+      if (script === 'slow') {
+        await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, SLOW_SCRIPT_MS));
+          await route.continue();
+        });
+      }
+      const routes = await Promise.all(
+        (['video', 'tab3', 'foto'] as const).map((tab) => routeImports(page, tab)),
+      );
+      // Asked for early, the routes' own files come as preloads too; later, their imports fetch them.
+      const files = [
+        ...new Set(routes.flatMap(({ entries, below }) => (early ? [...entries, ...below] : below))),
+      ];
+      const preloads = await recordPreloads(page);
+      await page.goto('/tabs/home');
+      await expect(page.locator('app-tabs ion-tab-bar')).toBeVisible();
+      await expect
+        .poll(async () => {
+          const asked = new Set((await preloads()).map((preload) => preload.file));
+          return files.filter((file) => !asked.has(file));
+        }, 'files of the tabs not asked for yet')
+        .toEqual([]);
+      const ofTabs = (await preloads()).filter((preload) => files.includes(preload.file));
+      expect(ofTabs, 'each file asked for once').toHaveLength(files.length);
+      if (early) {
+        for (const preload of ofTabs) {
+          expect(preload).toEqual({ file: preload.file, priority: 'low', coverUp: true, tabBarDrawn: false });
+        }
+      } else {
+        // Each as the router's preloading (or a file another screen shares) asks for it.
+        expect(ofTabs.filter((preload) => preload.priority !== 'auto')).toEqual([]);
+        expect(ofTabs.filter((preload) => preload.tabBarDrawn)).not.toEqual([]);
+      }
+      // And a tap opens the tab.
+      await tabButton(page, 'foto').tap();
+      await expect(designCards(tabScreen(page, 'foto')).first()).toBeVisible();
     });
   }
 });

@@ -17,7 +17,7 @@ import {
   parseOrigins,
 } from './content-security-policy.mjs';
 import { ensureDeps, root } from './ensure-deps.mjs';
-import { rewriteLazyImports } from './lazy-code.mjs';
+import { rewriteLazyImports, writeNextCode } from './lazy-code.mjs';
 
 const ENV_KEYS = {
   siteBaseUrl: 'SITE_BASE_URL',
@@ -51,6 +51,13 @@ export function settingsFromEnv(env = process.env) {
 export const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /**
+ * The module whose lazily loaded screens are one tap away from the first screen: the tab bar's other
+ * tabs. Their files are named in index.html, for the page to ask for as soon as the app's script
+ * runs where the line is slow (src/app/startup/lazy-code-preload.ts).
+ */
+const NEXT_SCREENS_OF = 'src/app/tabs/tabs.routes.ts';
+
+/**
  * Builds the app into `outputPath` (its files land in `<outputPath>/browser` when one is given).
  * `mediaHttpHosts` are the http origins besides the portal that may serve pictures and media; they
  * reach the policy only, not the app. `settings.corsPictureHosts` reaches both: the app reads the
@@ -70,6 +77,8 @@ export function buildApp({
     'production',
     '--define',
     `VELORIN_SETTINGS=${JSON.stringify(settings)}`,
+    // esbuild's metafile: which built file holds which module (for NEXT_SCREENS_OF); not served.
+    '--stats-json',
   ];
   if (outputPath) {
     args.push('--output-path', outputPath);
@@ -84,6 +93,9 @@ export function buildApp({
     throw new Error(`ng build failed\n${result.stdout ?? ''}${result.stderr ?? ''}`);
   }
   const dir = outputPath ? join(outputPath, 'browser') : join(root, 'www');
+  const statsFile = join(outputPath ?? join(root, 'www'), 'browser-stats.json');
+  const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
+  rmSync(statsFile);
   const inlineScript = inlineStartupScript(dir);
   const policy = contentSecurityPolicy({
     siteBaseUrl: settings.siteBaseUrl,
@@ -95,6 +107,7 @@ export function buildApp({
   const main = readdirSync(dir).find((name) => /^main-[\w-]+\.js$/.test(name));
   if (main) {
     rewriteLazyImports(dir, main);
+    writeNextCode(dir, main, metafile, NEXT_SCREENS_OF);
   }
   writeServiceWorkerManifest(dir, settings);
 }

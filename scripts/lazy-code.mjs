@@ -24,6 +24,27 @@ const DYNAMIC_IMPORT = /\bimport\(`\.\/([\w.-]+\.js)`\)/g;
  * @returns {Map<string, string>} name → new text, for the files that changed
  */
 export function preloadLazyImports(files, initial) {
+  const { below, atStart } = importGraph(files, initial);
+  const changed = new Map();
+  for (const [name, text] of files) {
+    const rewritten = text.replace(DYNAMIC_IMPORT, (call, target) => {
+      const needed = [...below(target)].filter((file) => !atStart.has(file) && file !== target);
+      if (needed.length === 0) return call;
+      const list = JSON.stringify(needed.map((file) => `./${file}`));
+      return `(globalThis.${PRELOAD_HOOK}?.(${list}),${call})`;
+    });
+    if (rewritten !== text) changed.set(name, rewritten);
+  }
+  return changed;
+}
+
+/**
+ * The files below each of the build's scripts (`below(name)`: everything it imports, directly or
+ * not) and those the page has from its start (`atStart`: `initial` and everything below it).
+ * @param {Map<string, string>} files name → text of each script of the build
+ * @param {string} initial
+ */
+function importGraph(files, initial) {
   const imports = new Map(
     [...files].map(([name, text]) => [name, [...text.matchAll(STATIC_IMPORT)].map((match) => match[1])]),
   );
@@ -40,18 +61,7 @@ export function preloadLazyImports(files, initial) {
     visit(name);
     return seen;
   };
-  const atStart = below(initial).add(initial);
-  const changed = new Map();
-  for (const [name, text] of files) {
-    const rewritten = text.replace(DYNAMIC_IMPORT, (call, target) => {
-      const needed = [...below(target)].filter((file) => !atStart.has(file) && file !== target);
-      if (needed.length === 0) return call;
-      const list = JSON.stringify(needed.map((file) => `./${file}`));
-      return `(globalThis.${PRELOAD_HOOK}?.(${list}),${call})`;
-    });
-    if (rewritten !== text) changed.set(name, rewritten);
-  }
-  return changed;
+  return { below, atStart: below(initial).add(initial) };
 }
 
 /** Applies `preloadLazyImports` to the scripts of a built folder in place. */
@@ -64,4 +74,57 @@ export function rewriteLazyImports(dir, initial) {
   for (const [name, text] of preloadLazyImports(files, initial)) {
     writeFileSync(join(dir, name), text);
   }
+}
+
+/**
+ * The `<meta name=…>` of index.html whose content lists the files of the screens one tap away from
+ * the first (src/app/startup/lazy-code-preload.ts asks for them early).
+ */
+export const NEXT_CODE_META = 'app-next-code';
+
+/**
+ * The files of the screens that `fromModule` (a source file, as the build's metafile names it)
+ * loads with `import()`: each screen's own file and the files below it, those the page has from its
+ * start left out. The metafile (esbuild's, the builder's `--stats-json`) tells which built file is
+ * which module's.
+ * @param {Map<string, string>} files name → text of each script of the build
+ * @param {string} initial the file the page starts with
+ * @param {{ inputs: Record<string, { imports?: { path: string, kind: string }[] }>, outputs: Record<string, { entryPoint?: string }> }} metafile
+ * @param {string} fromModule
+ * @returns {string[]} the files' names, each once
+ */
+export function lazyFilesOf(files, initial, metafile, fromModule) {
+  const { below, atStart } = importGraph(files, initial);
+  const screens = (metafile.inputs[fromModule]?.imports ?? [])
+    .filter((entry) => entry.kind === 'dynamic-import')
+    .map((entry) => entry.path);
+  const fileOf = new Map(
+    Object.entries(metafile.outputs)
+      .filter(([, output]) => output.entryPoint)
+      .map(([name, output]) => [output.entryPoint, name.split('/').pop()]),
+  );
+  const wanted = new Set();
+  for (const screen of screens) {
+    const file = fileOf.get(screen);
+    if (!file || !files.has(file)) continue;
+    for (const needed of [file, ...below(file)]) {
+      if (!atStart.has(needed)) wanted.add(needed);
+    }
+  }
+  return [...wanted];
+}
+
+/** Names `lazyFilesOf(…)` of a built folder in its index.html (`NEXT_CODE_META`). */
+export function writeNextCode(dir, initial, metafile, fromModule) {
+  const files = new Map(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(join(dir, name), 'utf8')]),
+  );
+  const next = lazyFilesOf(files, initial, metafile, fromModule);
+  if (next.length === 0) return;
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const meta = `<meta name="${NEXT_CODE_META}" content="${next.join(' ')}">`;
+  writeFileSync(indexFile, html.replace('</head>', `${meta}</head>`));
 }

@@ -1,4 +1,4 @@
-import { preloadLazyImports } from './lazy-code.mjs';
+import { lazyFilesOf, preloadLazyImports } from './lazy-code.mjs';
 
 /** What a rewritten `import()` asks the page for first, by the file it loads. */
 function preloadsOf(text: string): Record<string, string[]> {
@@ -59,5 +59,47 @@ describe('preloadLazyImports', () => {
     } finally {
       delete hook.__velorinPreload;
     }
+  });
+});
+
+describe('lazyFilesOf', () => {
+  // The same build in small; the metafile says which file is which module's, as the builder's does.
+  const build = new Map([
+    ['main.js', 'import{a}from"./shared.js";const t=()=>import(`./tab.js`),o=()=>import(`./other.js`);'],
+    ['shared.js', 'export const a=1;'],
+    ['tab.js', 'import{a}from"./shared.js";import"./tab-a.js";export const l=()=>import(`./later.js`);'],
+    ['tab-a.js', 'export const x=2;'],
+    ['later.js', 'export{};'],
+    ['other.js', 'import"./tab-a.js";export{};'],
+  ]);
+  const metafile = {
+    inputs: {
+      'src/tabs.ts': {
+        imports: [
+          { path: 'src/shared.ts', kind: 'import-statement' },
+          { path: 'src/tab.ts', kind: 'dynamic-import' },
+          { path: 'src/other.ts', kind: 'dynamic-import' },
+        ],
+      },
+      'src/start.ts': { imports: [{ path: 'src/shared.ts', kind: 'import-statement' }] },
+    },
+    outputs: {
+      'main.js': { entryPoint: 'src/main.ts' },
+      'shared.js': {},
+      'tab.js': { entryPoint: 'src/tab.ts' },
+      'tab-a.js': {},
+      'later.js': { entryPoint: 'src/later.ts' },
+      'other.js': { entryPoint: 'src/other.ts' },
+    },
+  };
+
+  it.each([
+    // Each screen's own file and what it imports, once; not what the page has from its start, nor
+    // what the screens load lazily in turn.
+    ['the screens a module loads lazily', 'src/tabs.ts', ['tab.js', 'tab-a.js', 'other.js']],
+    ['a module that loads nothing lazily', 'src/start.ts', []],
+    ['a module the build does not have', 'src/gone.ts', []],
+  ])('%s', (_, module, expected) => {
+    expect(lazyFilesOf(build, 'main.js', metafile, module)).toEqual(expected);
   });
 });

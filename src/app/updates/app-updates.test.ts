@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationError, Router } from '@angular/router';
 import { SwUpdate, type UnrecoverableStateEvent, type VersionEvent } from '@angular/service-worker';
-import { ToastController } from 'ionic/providers/toast-controller';
 import { Subject } from 'rxjs';
 
 import { isFailedCodeLoad } from '../code-load-failures';
@@ -11,6 +10,7 @@ import {
   RELOAD_GUARD_MS,
   RELOAD_MARK,
   UPDATE_CHECK_SPACING_MS,
+  UPDATE_TOASTS,
   type UpdateWindow,
 } from './app-updates';
 
@@ -59,13 +59,13 @@ function setUp() {
       { provide: SwUpdate, useValue: updates },
       { provide: Router, useValue: { events } },
       {
-        provide: ToastController,
-        useValue: {
+        provide: UPDATE_TOASTS,
+        useValue: async () => ({
           create: async (options: (typeof toasts)[number]) => {
             toasts.push(options);
             return { present: async () => undefined, dismiss: async () => true };
           },
-        },
+        }),
       },
       { provide: AppLog, useValue: { log: () => undefined } },
     ],

@@ -1,7 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { SwUpdate } from '@angular/service-worker';
-import { ToastController } from 'ionic/providers/toast-controller';
+import type { ToastController } from 'ionic/providers/toast-controller';
 import { filter } from 'rxjs';
 
 import { isFailedCodeLoad } from '../code-load-failures';
@@ -22,6 +22,24 @@ export const RELOAD_GUARD_MS = 60_000;
 
 /** A return to the app asks the worker for a new version at most this often. */
 export const UPDATE_CHECK_SPACING_MS = 15 * 60_000;
+
+/**
+ * The toasts the offer is made with, loaded with the first offer: Ionic's toast is some 5 kB of code
+ * (brotli) that the start does without.
+ */
+export const UPDATE_TOASTS = new InjectionToken<() => Promise<Pick<ToastController, 'create'>>>(
+  'update toasts',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injector = inject(Injector);
+      return () =>
+        import('ionic/providers/toast-controller').then(({ ToastController }) =>
+          injector.get(ToastController),
+        );
+    },
+  },
+);
 
 /** The window operations the updates need; tests hand in their own. */
 export interface UpdateWindow {
@@ -72,7 +90,7 @@ export function lostFileOf(error: unknown): string | undefined {
 export class AppUpdates {
   private readonly updates = inject(SwUpdate);
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(UPDATE_TOASTS);
   private readonly appLog = inject(AppLog);
   private readonly foreground = inject(ForegroundReturns);
   private win: UpdateWindow = browserWindow;
@@ -104,9 +122,10 @@ export class AppUpdates {
     if (!this.updates.isEnabled) {
       return;
     }
-    this.updates.versionUpdates
-      .pipe(filter((event) => event.type === 'VERSION_READY'))
-      .subscribe(() => void this.offerReload());
+    this.updates.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')).subscribe(() => {
+      // The offer's code may fail to come (no connection): then there is no offer, and no uncaught error.
+      this.offerReload().catch((error: unknown) => this.appLog.log('Error: ', error));
+    });
     this.updates.unrecoverable.subscribe((event) => {
       this.appLog.log('Error: ', event.reason);
       this.reloadOnce();
@@ -135,7 +154,9 @@ export class AppUpdates {
   }
 
   private async offerReload(): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: UPDATE_READY_TEXT,
       position: 'bottom',
       // Above the tab bar where one is in view, so the tabs stay at hand while the offer stands.
