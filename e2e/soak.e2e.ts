@@ -37,12 +37,12 @@ async function portalLists(portal: PortalControl): Promise<[PortalPost[], Portal
   ];
 }
 
-test.describe('a long session', () => {
-  // A step that cannot go on fails where it stands, not at the end of the whole walk's time.
-  test.use({ actionTimeout: 30_000 });
-  // A half hour's trace runs to hundreds of megabytes, and was found cut short; its log says enough.
-  if (MINUTES >= 10) test.use({ trace: 'off' });
+// A step that cannot go on fails where it stands, not at the end of the whole walk's time.
+test.use({ actionTimeout: 30_000 });
+// A half hour's trace runs to hundreds of megabytes, and was found cut short; its log says enough.
+if (MINUTES >= 10) test.use({ trace: 'off' });
 
+test.describe('a long session', () => {
   test(`${MINUTES} minutes at random (seed ${SEED}): no errors, saved posts as the model says, DOM and heap stay level`, async ({
     page,
     portal,
