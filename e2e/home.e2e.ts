@@ -166,6 +166,11 @@ test.describe('home screen', () => {
   }) => {
     await openHome(page);
     await expect.poll(() => portal.paths()).toHaveLength(6);
+    // Asked for is not drawn yet: the carousel is drawn once its list has come and the phone has had
+    // an idle moment, with the pictures of its first two pages.
+    const kuran = carousel(page, 'Velorin Kuran');
+    await expect(kuran.locator('.swiper-slide')).toHaveCount(10);
+    await expect(kuran.locator('.swiper-slide img').nth(1)).toHaveAttribute('src', /./);
     const before = await pictureAddresses(page, 'Velorin Kuran');
 
     await page.getByRole('tab', { name: 'Haberlerim' }).tap();
