@@ -2,7 +2,7 @@
 import { FLICK, SLOW_FRAME_MS } from './gallery.mjs';
 import { START_METRICS } from './start.mjs';
 import { TASK_LIMIT_MS } from './tasks.mjs';
-import { USABLE_ROWS } from './usable-rows.mjs';
+import { PHONE_ROWS, USABLE_ROWS } from './usable-rows.mjs';
 import { ratio } from './stats.mjs';
 import { LIGHTHOUSE_VERSION } from './start.mjs';
 
@@ -80,7 +80,7 @@ export function renderUsable(usable, title) {
   ];
   const head = [''];
   for (const name of names) head.push(names.length > 1 ? name : 'app', 'range', '/floor', 'range');
-  const rows = USABLE_ROWS.map(({ key, label }) => [
+  const rows = (usable.throttled === 'portal' ? PHONE_ROWS : USABLE_ROWS).map(({ key, label }) => [
     label,
     ...names.flatMap((name) => cells(usable.apps[name].figures[key])),
   ]);

@@ -7,3 +7,16 @@ export const USABLE_ROWS = [
   { key: 'swipeAnswered', label: 'a swipe moves the first carousel' },
   { key: 'listsRequested', label: 'all six home lists requested' },
 ];
+
+// The phone app's start: its taps on "Tasarım" come from the start (a person who knows the app taps
+// as soon as the tab bar is there), and the taps that wait for the first post are kept for comparison.
+export const PHONE_ROWS = [
+  USABLE_ROWS[0],
+  USABLE_ROWS[1],
+  { key: 'tabAnswered', label: 'a tap on the tab bar answered, tapping from the start' },
+  { key: 'designCard', label: '"Tasarım" shows its first card, tapping from the start' },
+  USABLE_ROWS[4],
+  USABLE_ROWS[5],
+  { key: 'tabAnsweredAfterPost', label: '(tapping once the post shows) the tab bar answered' },
+  { key: 'designCardAfterPost', label: '(tapping once the post shows) "Tasarım"\'s first card' },
+];

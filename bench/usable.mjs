@@ -23,7 +23,7 @@ import { throttleOrigin } from './portal-throttle.mjs';
 import { floorFolder } from './setup.mjs';
 import { median, progress, ratio, sleep } from './stats.mjs';
 import { selfSignedCertificate, startTlsHost } from './tls-host.mjs';
-import { USABLE_ROWS } from './usable-rows.mjs';
+import { PHONE_ROWS, USABLE_ROWS } from './usable-rows.mjs';
 
 const SLOW_4G = throttling.mobileSlow4G;
 export const USABLE_THROTTLING = {
@@ -85,7 +85,9 @@ const PROBE = `(() => {
 
 /**
  * `targets`: name → address of the app's home; `floorUrl`: the floor page. Round by round (floor,
- * then each app with a swipe load and a tap load), so that a busy minute falls on all alike.
+ * then each app with a swipe load and a tap load), so that a busy minute falls on all alike. The phone
+ * app (`portalOrigin`) has a third load, whose taps start with the page: there the tab bar's figures
+ * come from it, and those of the taps that wait for the first post are kept beside them.
  */
 export async function measureUsable({
   targets,
@@ -110,17 +112,25 @@ export async function measureUsable({
           traceDir && round === 1 ? join(traceDir, `${basename(name)}-${probe}.json`) : undefined;
         const swiped = await observe(browser, url, 'swipe', portalOrigin, trace('swipe'));
         const tapped = await observe(browser, url, 'tap', portalOrigin, trace('tap'));
+        // Taps from the start stop the browser's LCP records at the first one: the first post and the
+        // cover's figures come from the two loads that wait for the post.
+        const early = portalOrigin
+          ? await observe(browser, url, 'tap-at-start', portalOrigin, trace('tap-at-start'))
+          : undefined;
         apps[name].push({
           firstPost: median([swiped.firstPost, tapped.firstPost]),
           appScreen: median([swiped.appScreen, tapped.appScreen]),
           swipeAnswered: swiped.swipeAnswered,
-          tabAnswered: tapped.tabAnswered,
-          designCard: tapped.designCard,
+          tabAnswered: (early ?? tapped).tabAnswered,
+          designCard: (early ?? tapped).designCard,
+          ...(early
+            ? { tabAnsweredAfterPost: tapped.tabAnswered, designCardAfterPost: tapped.designCard }
+            : {}),
           listsRequested: swiped.listsRequested,
           scriptBytes: swiped.scriptBytes,
           scriptFiles: swiped.scriptFiles,
           protocols: [...new Set([...swiped.protocols, ...tapped.protocols])],
-          missing: [...swiped.missing, ...tapped.missing],
+          missing: [...swiped.missing, ...tapped.missing, ...(early?.missing ?? [])],
         });
       }
     }
@@ -149,7 +159,7 @@ export async function measureUsable({
             scriptBytes: median(results.map((r) => r.scriptBytes)),
             scriptFiles: median(results.map((r) => r.scriptFiles)),
             figures: Object.fromEntries(
-              USABLE_ROWS.map(({ key }) => [
+              (portalOrigin ? PHONE_ROWS : USABLE_ROWS).map(({ key }) => [
                 key,
                 {
                   ms: summary(results.map((r) => r[key])),
@@ -168,7 +178,8 @@ export async function measureUsable({
 }
 
 /**
- * One first visit under throttling; `probe` is what the person does once the first post shows. With
+ * One first visit under throttling; `probe` is what the person does once the first post shows
+ * ('tap-at-start': the same taps as 'tap', from the page's first moment on). With
  * `portalOrigin`, only that origin's requests are slowed (the phone app: its own files are on the
  * device); without, Chromium's DevTools throttling slows every request (the web app).
  */
@@ -197,7 +208,7 @@ async function observe(browser, url, probe, portalOrigin, tracePath) {
     // A person starts to use the screen once it shows the post; taps before that would also stop
     // the browser's LCP records.
     let state = await seen();
-    while (firstPicture(state) === undefined && Date.now() < until) {
+    while (probe !== 'tap-at-start' && firstPicture(state) === undefined && Date.now() < until) {
       await sleep(100);
       state = await seen();
     }
@@ -207,8 +218,9 @@ async function observe(browser, url, probe, portalOrigin, tracePath) {
         await sleep(SWIPE.everyMs - SWIPE.steps * SWIPE.stepMs);
         state = await seen();
       }
-    } else if (probe === 'tap') {
-      while (state.tabAnswered === null && Date.now() < until) {
+    } else if (probe === 'tap' || probe === 'tap-at-start') {
+      // From the start the page may not have its probe yet.
+      while (!state?.tabAnswered && Date.now() < until) {
         await page.touchscreen.tap(TASARIM.x, TASARIM.y);
         await sleep(TASARIM.everyMs);
         state = await seen();
@@ -229,8 +241,8 @@ async function observe(browser, url, probe, portalOrigin, tracePath) {
       firstPost: firstPicture(state) ?? null,
       appScreen: state.appScreen,
       swipeAnswered: probe === 'swipe' ? state.swipeAnswered : null,
-      tabAnswered: probe === 'tap' ? state.tabAnswered : null,
-      designCard: probe === 'tap' ? state.designCard : null,
+      tabAnswered: probe.startsWith('tap') ? state.tabAnswered : null,
+      designCard: probe.startsWith('tap') ? state.designCard : null,
       listsRequested: probe === 'swipe' ? listsRequested(timings) : null,
       // The app's own script files asked for before the home answered the swipe, as sent (brotli).
       scriptBytes:
@@ -255,7 +267,11 @@ async function observe(browser, url, probe, portalOrigin, tracePath) {
           : null,
       protocols: [...new Set(timings.filter((t) => t.sameOrigin && t.protocol).map((t) => t.protocol))],
     };
-    const wanted = { none: ['firstPost'], swipe: ['firstPost', 'swipeAnswered', 'listsRequested'] };
+    const wanted = {
+      none: ['firstPost'],
+      swipe: ['firstPost', 'swipeAnswered', 'listsRequested'],
+      'tap-at-start': ['tabAnswered', 'designCard'],
+    };
     figures.missing = (wanted[probe] ?? ['firstPost', 'tabAnswered', 'designCard'])
       .filter((key) => figures[key] === null)
       .map((key) => `${key} (${probe} load)`);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { SIZES } from './support/accessibility';
 import { expect, test, visibleScreen } from './support/fixtures';
-import { carousel, counter, home, openHome, postReader, sliderReader } from './support/readers';
+import { carousel, counter, home, openHome, postReader, sitePosts, sliderReader } from './support/readers';
 
 /** Gives the keyboard's focus to a control and presses Enter on it, as a keyboard user opens a screen. */
 async function enterOn(control: Locator): Promise<void> {
@@ -109,9 +109,13 @@ for (const [size, use] of Object.entries(SIZES)) {
   test.describe(`at ${size} size`, () => {
     test.use(use);
 
-    test('the slider reader turns with the arrow keys as soon as Enter has opened it', async ({ page }) => {
+    test('the slider reader turns with the arrow keys as soon as Enter has opened it', async ({
+      page,
+      portal,
+    }) => {
+      // Carousel 1's posts, all of which the reader opens on (its own pages may still be being drawn).
+      const total = (await sitePosts(portal, 'main', 20)).length;
       await openHome(page);
-      const total = await carousel(page, 'Gündem').locator('.swiper-slide').count();
       await enterOn(carousel(page, 'Gündem'));
       await expect(counter(page)).toHaveText(`1/${total}`);
       await expect(sliderReader(page).getByRole('group', { name: 'Haberler' })).toBeFocused();

@@ -24,6 +24,13 @@ import {
   textOf,
 } from './support/readers';
 
+declare global {
+  interface Window {
+    __releaseIdle?: () => void;
+    __pagesAtCoverGone?: number;
+  }
+}
+
 const SHOTS = 'readers';
 
 const CAROUSELS = [
@@ -159,6 +166,11 @@ test.describe('home screen', () => {
   }) => {
     await openHome(page);
     await expect.poll(() => portal.paths()).toHaveLength(6);
+    // Asked for is not drawn yet: the carousel is drawn once its list has come and the phone has had
+    // an idle moment, with the pictures of its first two pages.
+    const kuran = carousel(page, 'Velorin Kuran');
+    await expect(kuran.locator('.swiper-slide')).toHaveCount(10);
+    await expect(kuran.locator('.swiper-slide img').nth(1)).toHaveAttribute('src', /./);
     const before = await pictureAddresses(page, 'Velorin Kuran');
 
     await page.getByRole('tab', { name: 'Haberlerim' }).tap();
@@ -241,6 +253,72 @@ test.describe('home screen', () => {
     await expect(postReader(page).getByRole('heading', { level: 1 })).toHaveText(
       await textOf(page, odd.title.rendered),
     );
+  });
+
+  test('the cover goes once carousel 1 has its first two pages; the others and the menu wait for idle moments, and until then each page swiped to brings the next', async ({
+    page,
+    portal,
+  }) => {
+    const posts = (await portal.posts<ReaderPost>('main')).slice(0, 20);
+    // The phone's idle moments are held until the test lets them come; the cover's going notes how
+    // many pages carousel 1 had then.
+    await page.addInitScript(() => {
+      const real = window.requestIdleCallback.bind(window);
+      const held = new Map<number, () => void>();
+      let released = false;
+      let next = 1_000_000;
+      window.requestIdleCallback = (callback, options) => {
+        if (released) return real(callback, options);
+        held.set(++next, () => callback({ didTimeout: false, timeRemaining: () => 50 }));
+        return next;
+      };
+      const cancel = window.cancelIdleCallback.bind(window);
+      window.cancelIdleCallback = (id) => (held.delete(id) ? undefined : cancel(id));
+      window.__releaseIdle = () => {
+        released = true;
+        for (const run of held.values()) run();
+        held.clear();
+      };
+      new MutationObserver((_, observer) => {
+        if (document.readyState !== 'loading' && !document.getElementById('first-view')) {
+          observer.disconnect();
+          window.__pagesAtCoverGone = document
+            .querySelector('app-home .section')
+            ?.querySelectorAll('.swiper-slide').length;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page);
+    await expect(page.locator('#first-view')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__pagesAtCoverGone)).toBe(2);
+
+    const gundem = carousel(page, 'Gündem');
+    const pages = gundem.locator('.swiper-slide');
+    await expect(pages).toHaveCount(2);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    const y = (await gundem.boundingBox())!.y + 100;
+    for (let shown = 1; shown <= 3; shown++) {
+      await swipe(page, 'left', y);
+      await expect(pages.nth(shown)).toBeInViewport({ ratio: 0.9 });
+      await expect(pages.nth(shown)).toHaveAttribute(
+        'aria-label',
+        await textOf(page, posts[shown].title.rendered),
+      );
+      await expect(pages).toHaveCount(shown + 2);
+    }
+
+    await page.evaluate(() => window.__releaseIdle!());
+    await expect(pages).toHaveCount(20);
+    await expect(gundem.locator('.swiper-pagination-bullet')).toHaveCount(20);
+    const titles = await Promise.all(posts.map((post) => textOf(page, post.title.rendered)));
+    expect(await pages.evaluateAll((all) => all.map((one) => one.getAttribute('aria-label')))).toEqual(
+      titles,
+    );
+    // The page in view stayed where the swipes left it, and the next swipe goes on from there.
+    await expect(pages.nth(3)).toBeInViewport({ ratio: 0.9 });
+    await swipe(page, 'left', y);
+    await expect(pages.nth(4)).toBeInViewport({ ratio: 0.9 });
+    await expect(page.locator('ion-menu')).toBeAttached();
   });
 
   test('a carousel whose Swiper has not started turns under its first swipe, and under its first arrow key', async ({

@@ -168,6 +168,8 @@ test.describe('offline', () => {
         () => log.filter(([first, reason]) => first === 'Error: ' && /import/.test(String(reason))).length,
       )
       .toBeGreaterThan(0);
+    // The connection comes back, and with it the scripts (the worker's among them).
+    connected = true;
     await page.context().setOffline(false);
   });
 

@@ -20,6 +20,7 @@ import { BannerTitleComponent } from './ui/banner-title.component';
 import { OfflineLineComponent } from './ui/offline-line.component';
 import { isNativePlatform } from './platform/native-platform';
 import { coverShowsPost, dismissCover, whenCoverGone } from './startup/cover';
+import { inIdleMoment } from './startup/next-task';
 import { ScreenFocus } from './screen-focus';
 
 /** The longest the start-up cover stays after the app has started. */
@@ -81,7 +82,9 @@ export class AppComponent {
     this.appLinks.listen((url) => void this.opener().then((opener) => opener.openAppUrl(url)));
     this.leaveAppOnlyFromHome();
     this.dismissCoverOnFirstScreen();
-    void whenCoverGone().then(() => this.firstScreenShown.set(true));
+    void whenCoverGone()
+      .then(() => inIdleMoment(1000))
+      .then(() => this.firstScreenShown.set(true));
   }
 
   /**

@@ -51,7 +51,10 @@ interface Section {
   /** The label as the band shows it. */
   readonly capitals: string;
   readonly posts: WritableSignal<NewsT[] | undefined>;
-  /** How many of its pages are drawn: all, but `FIRST_PAGES` while a list is drawn in two parts. */
+  /**
+   * How many of its pages are drawn: all, but fewer while a list is drawn in parts. The page in view
+   * and the next one are drawn whatever this says.
+   */
   readonly drawn: WritableSignal<number>;
   /** The pages drawn. */
   readonly pages: Signal<NewsT[] | undefined>;
@@ -78,23 +81,32 @@ const COVER_DECODE_WAIT_MS = 500;
 
 /**
  * The pages of a carousel drawn first at the start: the one in view and the one a first swipe brings
- * in. The others follow in a task of their own.
+ * in. A carousel always has these drawn around the furthest page shown: the next swipe finds its page.
  */
 const FIRST_PAGES = 2;
+
+/**
+ * How many more of the first carousel's pages each idle moment after the cover draws: a few pages
+ * and Swiper's measuring of them make a short task, so a first swipe or tap is not held up behind it.
+ */
+const PAGES_A_STEP = 3;
 
 function section(row: Carousel, index: number): Section {
   const posts = signal<NewsT[] | undefined>(undefined);
   const drawn = signal(Infinity);
+  const reached = signal(0);
+  // A count of its own: a page shown within those drawn leaves the pages, and the Swiper, as they are.
+  const count = computed(() => Math.max(drawn(), reached() + FIRST_PAGES));
   const pages = computed(() => {
     const list = posts();
-    return list && drawn() < list.length ? list.slice(0, drawn()) : list;
+    return list && count() < list.length ? list.slice(0, count()) : list;
   });
   return {
     row,
     carousel: index + 1,
     capitals: englishCapitals(row.label),
     posts,
-    reached: signal(0),
+    reached,
     near: signal(index === 0),
     drawn,
     pages,
@@ -151,13 +163,14 @@ export class HomePage implements ViewWillEnter {
   constructor() {
     // The first carousel is drawn with the screen itself, with its Swiper, when the start-up script has
     // read its list for the cover: it can take a swipe as soon as the screen is there. Its first two
-    // pages are enough for that; the rest follow in the next task.
+    // pages are enough for that, and the cover goes once they are drawn; the rest follow a few at a
+    // time once it has gone, and a page swiped to before then brings the next one with it.
     const start = this.news.takeStartSlider();
     if (start) {
       const [first] = this.carousels;
       first.drawn.set(FIRST_PAGES);
       first.posts.set(start);
-      void this.drawing.run(() => first.drawn.set(Infinity));
+      void whenCoverGone().then(() => this.drawInSteps(first));
     }
     this.loadPicturesWhenNear();
     // Back from the slider reader, which opens over the tab bar, is a visit like any other.
@@ -273,6 +286,18 @@ export class HomePage implements ViewWillEnter {
           return this.drawing.run(inIdle(() => section.drawn.set(Infinity)));
         }),
     };
+  }
+
+  /**
+   * Draws the rest of a carousel's pages a few at a time, each step in an idle moment, outside the
+   * screen's drawing queue: nothing else waits for them.
+   */
+  private async drawInSteps(section: Section): Promise<void> {
+    while (!this.destroyRef.destroyed && section.drawn() < (section.posts()?.length ?? 0)) {
+      await inIdleMoment(IDLE_DRAW_LIMIT_MS);
+      section.drawn.update((drawn) => Math.max(drawn, section.reached() + FIRST_PAGES) + PAGES_A_STEP);
+    }
+    section.drawn.set(Infinity);
   }
 
   /**
