@@ -7,6 +7,9 @@ import { type PortalPost, savedFrom, type SavedRecord } from './lists';
 import { carousel, expectReaderOn, home, postReader, savedPosts, sliderReader } from './readers';
 import { details, fullScreenPlayer, hub } from './video';
 
+/** The page's list of the other tabs' code files, as the build writes it (lazy-code-preload.ts). */
+const NEXT_CODE_META = 'app-next-code';
+
 /** The walker of the long session (e2e/soak.e2e.ts): the steps a person takes, and what it measures. */
 
 export const TABS = ['Anasayfa', 'Video Galeri', 'Tasarım', 'Haberlerim'] as const;
@@ -338,6 +341,24 @@ export class Walk {
     this.interactions++;
     await this.page.reload();
     await expect(this.screen()).toBeVisible();
+    // The other tabs' code comes just after the first screen. Going offline before it has (the tests
+    // keep the service worker out, which would serve it) leaves a tab that cannot open; a person
+    // seldom loses the line in that second, and the walk's next step may be to go offline.
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate((meta) => {
+            const files =
+              document.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content.split(' ') ?? [];
+            const come = performance
+              .getEntriesByType('resource')
+              .filter((entry) => (entry as PerformanceResourceTiming).responseEnd > 0)
+              .map((entry) => new URL(entry.name).pathname.split('/').pop());
+            return files.every((file) => come.includes(file.split('/').pop()));
+          }, NEXT_CODE_META),
+        { message: "the other tabs' code has come" },
+      )
+      .toBe(true);
   }
 
   // -------------------------------------------------------------------------------------------------
