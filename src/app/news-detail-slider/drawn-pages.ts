@@ -1,12 +1,16 @@
 import { signal } from '@angular/core';
 
 /**
- * Which pages of the reader are drawn. The page in view and its neighbours (what a swipe brings in)
- * always are; the others follow one per task, nearest first, so that opening a list of twenty posts
- * does not sanitise and draw all twenty in one long task that holds up the first swipe.
+ * Which pages of the reader are drawn. The page in view always is, and from the task after a list
+ * arrives its neighbours too (what a swipe brings in); the others follow one per task, nearest first,
+ * so that opening a list of twenty posts does not sanitise and draw all twenty in one long task that
+ * holds up the first swipe. The neighbours wait that one task so that the opening tap's task draws a
+ * single post: no finger can swipe in between.
  */
 export class DrawnPages {
   private readonly later = signal<ReadonlySet<number>>(new Set());
+  /** True from a new list until the task after it: only the page in view is drawn. */
+  private readonly opening = signal(false);
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -15,14 +19,19 @@ export class DrawnPages {
   ) {}
 
   has(page: number): boolean {
-    return Math.abs(page - this.current()) <= 1 || this.later().has(page);
+    const distance = Math.abs(page - this.current());
+    return distance === 0 || (distance === 1 && !this.opening()) || this.later().has(page);
   }
 
   /** A new list: only the pages around the one in view now, the rest in the tasks that follow. */
   restart(): void {
     this.stop();
     this.later.set(new Set());
-    this.timer = setTimeout(() => this.drawNext());
+    this.opening.set(true);
+    this.timer = setTimeout(() => {
+      this.opening.set(false);
+      this.timer = setTimeout(() => this.drawNext());
+    });
   }
 
   stop(): void {
