@@ -21,9 +21,11 @@ const SHOTS = 'theme';
 const menu = (page: Page) => page.locator('ion-menu');
 
 async function openMenu(page: Page): Promise<Locator> {
-  const button = page.locator('ion-menu-button:visible').first();
-  if (await button.isVisible()) {
-    await button.click();
+  // The menu is drawn a moment after the first screen; until then there is no button to tap. On a
+  // wide screen it stands beside the screens, with no button at all.
+  await expect(menu(page)).toBeAttached();
+  if ((page.viewportSize()?.width ?? 0) < 992) {
+    await page.locator('ion-menu-button:visible').first().click();
     await expect(menu(page)).toHaveClass(/show-menu/);
   }
   await expect(menu(page).getByRole('radiogroup', { name: 'Görünüm' })).toBeVisible();
