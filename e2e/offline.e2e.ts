@@ -148,12 +148,23 @@ test.describe('offline', () => {
   }) => {
     const log = collectLog(page);
     // The connection goes the moment the first screen shows: every script asked for after that fails.
+    // The other tabs' code (the page names its files) is asked for right then, and on a quick machine
+    // it could come before the line goes: it is held until it has.
+    const page1 = await (await page.request.get('/tabs/home')).text();
+    const nextCode = new Set(/name="app-next-code" content="([^"]*)"/.exec(page1)?.[1].split(' ') ?? []);
+    expect(nextCode.size, "the page names the other tabs' code").toBeGreaterThan(0);
     let connected = true;
-    await page.route(/\.js$/, (route) =>
-      connected ? route.continue() : route.abort('internetdisconnected'),
-    );
+    let lineGone!: () => void;
+    const gone = new Promise<void>((resolve) => (lineGone = resolve));
+    await page.route(/\.js$/, async (route) => {
+      if (connected && nextCode.has(new URL(route.request().url()).pathname.split('/').pop()!)) {
+        await gone;
+      }
+      await (connected ? route.continue() : route.abort('internetdisconnected'));
+    });
     await openApp(page, '/tabs/home');
     connected = false;
+    lineGone();
     await page.context().setOffline(true);
     await expect(offlineLine(page)).toBeVisible();
     // The other tabs' code, the menu and the refresher would have come in the next seconds; Ionic's
