@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, holdAppScript, openApp, test } from './support/fixtures';
+import { expect, holdAppScript, openApp, test, visibleScreen } from './support/fixtures';
+import { designCards, galleryPages } from './support/lists';
 import { shot } from './support/shots';
 import { settled } from './support/settled';
 import {
@@ -21,37 +22,55 @@ const cover = (page: Page) => page.locator('#first-view');
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
 
 test.describe('start-up cover', () => {
-  test('shows the latest post where carousel 1 shows it before the app runs, then gives way to it', async ({
-    page,
-    portal,
-  }) => {
-    const [latest] = await portal.posts<ReaderPost>('main');
-    const release = await holdAppScript(page);
-    await page.goto('/tabs/home', { waitUntil: 'commit' });
+  // A phone, a tablet (the home's reading width) and a wide window (the menu beside the screen).
+  for (const size of [undefined, { width: 800, height: 1000 }, { width: 1280, height: 800 }]) {
+    const at = size ? `-${size.width}` : '';
+    test(`shows the latest post where carousel 1 shows it before the app runs, then gives way to it${size ? ` (${size.width} px)` : ''}`, async ({
+      page,
+      portal,
+    }) => {
+      if (size) await page.setViewportSize(size);
+      const [latest] = await portal.posts<ReaderPost>('main');
+      const release = await holdAppScript(page);
+      await page.goto('/tabs/home', { waitUntil: 'commit' });
 
-    await expect(cover(page).locator('.cover-picture img')).toHaveAttribute('src', latest.full);
-    await expect(cover(page).locator('.cover-title')).toHaveText(await textOf(page, latest.title.rendered));
-    await expect(cover(page)).toContainText('GÜNDEM');
-    await shot(page, `${SHOTS}/cover.png`);
-    const drawnEarly = {
-      picture: await box(page, '#first-view .cover-picture img'),
-      title: await box(page, '.cover-title'),
-    };
+      await expect(cover(page).locator('.cover-picture img')).toHaveAttribute('src', latest.full);
+      await expect(cover(page).locator('.cover-title')).toHaveText(await textOf(page, latest.title.rendered));
+      await expect(cover(page)).toContainText('GÜNDEM');
+      await expect(cover(page).locator('.cover-bar img')).toHaveAttribute('src', /app-banner/);
+      await shot(page, `${SHOTS}/cover${at}.png`);
+      const early = {
+        picture: await box(page, '#first-view .cover-picture img'),
+        title: await box(page, '.cover-title'),
+        label: await box(page, '.cover-label'),
+        banner: await box(page, '.cover-bar img'),
+      };
 
-    release();
-    await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
-    await expect(cover(page)).toHaveCount(0);
-    // The same place, so the change from the cover to the screen cannot be seen.
-    const slide = carousel(page, 'Gündem').locator('.swiper-slide').first();
-    expect(await slide.locator('img').boundingBox()).toEqual(drawnEarly.picture);
-    const title = (await slide.locator('h3').boundingBox())!;
-    expect(Math.abs(title.y - drawnEarly.title.y)).toBeLessThanOrEqual(1);
-    expect(Math.abs(title.height - drawnEarly.title.height)).toBeLessThanOrEqual(1);
-    await shot(page, `${SHOTS}/after-cover.png`);
+      release();
+      await expect(carousel(page, 'Gündem').locator('.swiper-slide').first()).toBeVisible();
+      await expect(cover(page)).toHaveCount(0);
+      // The same place, so the change from the cover to the screen cannot be seen.
+      const slide = carousel(page, 'Gündem').locator('.swiper-slide').first();
+      expect(await slide.locator('img').boundingBox()).toEqual(early.picture);
+      const screen = home(page);
+      const drawn = {
+        title: (await slide.locator('h3').boundingBox())!,
+        label: (await screen.locator('.label').first().boundingBox())!,
+        banner: (await screen.locator('ion-header app-banner-title img').boundingBox())!,
+      };
+      for (const part of ['title', 'label', 'banner'] as const) {
+        for (const side of ['x', 'y', 'height'] as const) {
+          expect
+            .soft(Math.abs(drawn[part][side] - early[part][side]), `${part} ${side}`)
+            .toBeLessThanOrEqual(1);
+        }
+      }
+      await shot(page, `${SHOTS}/after-cover${at}.png`);
 
-    // The cover's request was the app's: the six lists went out once each.
-    await expect.poll(() => portal.paths()).toEqual(HOME_REQUESTS);
-  });
+      // The cover's request was the app's: the six lists went out once each.
+      await expect.poll(() => portal.paths()).toEqual(HOME_REQUESTS);
+    });
+  }
 
   test('a hostile first post reaches the cover as text only: nothing of it runs or loads', async ({
     page,
@@ -148,6 +167,89 @@ test.describe('start-up cover', () => {
     await expect(cover(page)).toHaveCount(0);
     await expect(carousel(page, 'Gündem').locator('.swiper-slide')).toHaveCount(0);
     expect(await portal.paths()).toEqual(HOME_REQUESTS);
+  });
+
+  test("its tab bar stands where the app's does, each tab and its colours in place", async ({ page }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    await expect(cover(page).locator('.cover-picture img')).toBeVisible();
+    const drawn = (tabs: Locator) =>
+      tabs.evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const icon = button.querySelector('svg, ion-icon')!.getBoundingClientRect();
+          // The label: the cover's is the button's own text, the app's an ion-label.
+          const range = document.createRange();
+          range.selectNodeContents(button.querySelector('ion-label') ?? button.lastChild!);
+          const label = range.getBoundingClientRect();
+          const round = (box: DOMRect) => [box.x, box.y, box.width, box.height].map(Math.round);
+          const style = getComputedStyle(button.querySelector('ion-label') ?? button);
+          return {
+            text: button.textContent!.trim(),
+            icon: round(icon),
+            label: round(label),
+            colour: style.color,
+          };
+        }),
+      );
+    const onCover = await drawn(cover(page).locator('.cover-tab'));
+    release();
+    await expect(cover(page)).toHaveCount(0);
+    const tabBar = page.locator('ion-tab-button');
+    await expect(tabBar.locator('ion-icon svg').first()).toBeAttached();
+    const inApp = await drawn(tabBar);
+    expect(onCover.map(({ text }) => text)).toEqual(['Anasayfa', 'Video Galeri', 'Tasarım', 'Haberlerim']);
+    for (const [i, tab] of onCover.entries()) {
+      expect.soft(tab.colour, tab.text).toBe(inApp[i].colour);
+      for (const part of ['icon', 'label'] as const) {
+        tab[part].forEach((value, at) =>
+          expect.soft(Math.abs(value - inApp[i][part][at]), `${tab.text} ${part}`).toBeLessThanOrEqual(1),
+        );
+      }
+    }
+  });
+
+  test('a tap on its "Tasarım" before the app has come shows the tab at once, and the app starts on the gallery', async ({
+    page,
+    portal,
+  }) => {
+    // The tap comes before the first list has answered: the home's picture and its other lists are
+    // not asked for, the gallery's list is, while the app's script is still on its way.
+    const [latest] = await portal.posts<ReaderPost>('main');
+    await portal.setFaults([{ match: MAIN_LIST, kind: 'delay', delayMs: 1500, times: 1 }]);
+    const pictures: string[] = [];
+    page.on('request', (request) => request.resourceType() === 'image' && pictures.push(request.url()));
+    const release = await holdAppScript(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    const tasarim = cover(page).locator('.cover-tab', { hasText: 'Tasarım' });
+    await tasarim.tap();
+    await expect(tasarim).toHaveClass(/chosen/);
+    await expect(cover(page).locator('.cover-tab.chosen')).toHaveCount(1);
+    await expect(cover(page).locator('.cover-label')).toBeHidden();
+    await expect
+      .poll(() => galleryPages(portal.paths()))
+      .toEqual(['/tasarim/wp-json/wp/v2/posts?per_page=10&page=1']);
+    await page.waitForTimeout(1800);
+    await shot(page, `${SHOTS}/cover-tasarim-chosen.png`);
+
+    release();
+    const gallery = visibleScreen(page, 'app-foto');
+    await expect(designCards(gallery)).toHaveCount(10);
+    await expect(cover(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/foto$/);
+    await expect(page.getByRole('tab', { name: 'Tasarım' })).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page)).toHaveCount(0);
+    await settled(page);
+    // One gallery request, the app's own taking the answer asked for on the cover; of the home, only
+    // the list the cover had asked for before the tap.
+    expect(await portal.paths()).toEqual([MAIN_LIST, '/tasarim/wp-json/wp/v2/posts?per_page=10&page=1']);
+    expect(pictures).not.toContain(latest.full);
+
+    // The home, opened later, draws its lists as on any first opening.
+    await page.getByRole('tab', { name: 'Anasayfa' }).tap();
+    await expect(carousel(page, 'Velorin Kuran').locator('.swiper-slide')).toHaveCount(10);
+    // The start the cover's tap replaced is no step back.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/foto$/);
   });
 
   for (const path of ['/tabs/video', '/tabs/foto', '/karikaturler']) {

@@ -117,10 +117,28 @@ test.describe('the look', () => {
       await expect(cover).toHaveCSS('background-color', ground);
       await expect(cover.locator('.cover-bar')).toHaveCSS('background-color', bar);
       await shot(page, `${SHOTS}/cover-${look}-390.png`);
+      // Its tab bar in the colours of the app's bar that replaces it.
+      const colours = (bar: string, chosen: string, other: string) =>
+        page.evaluate(
+          ([bar, chosen, other]) => {
+            const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+            return [
+              style(bar).backgroundColor,
+              style(bar).borderTopColor,
+              style(chosen).color,
+              style(other).color,
+            ];
+          },
+          [bar, chosen, other],
+        );
+      const onCover = await colours('.cover-tabs', '.cover-tab.chosen', '.cover-tab:not(.chosen)');
       release();
       await expect(cover).toHaveCount(0);
       await page.unrouteAll({ behavior: 'wait' });
       await expectTheme(page, look);
+      expect(onCover).toEqual(
+        await colours('ion-tab-bar', 'ion-tab-button.tab-selected', 'ion-tab-button:not(.tab-selected)'),
+      );
     };
 
     await page.emulateMedia({ colorScheme: 'dark' });

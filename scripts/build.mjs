@@ -96,6 +96,7 @@ export function buildApp({
   const statsFile = join(outputPath ?? join(root, 'www'), 'browser-stats.json');
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   rmSync(statsFile);
+  inlineCoverIcons(join(dir, 'index.html'));
   const inlineScript = inlineStartupScript(dir);
   const policy = contentSecurityPolicy({
     siteBaseUrl: settings.siteBaseUrl,
@@ -195,6 +196,24 @@ function inlineStartupScript(dir) {
   rmSync(join(dir, tag[1]));
   rmSync(join(dir, `${tag[1]}.map`), { force: true });
   return inline;
+}
+
+/**
+ * The cover's tab bar draws the icons the app's bar shows (`<i data-ionicon="home"></i>` in
+ * index.html), from the same icon set, written into the page so that they come with its first bytes.
+ */
+export function inlineCoverIcons(indexFile) {
+  const html = readFileSync(indexFile, 'utf8');
+  const icons = join(root, 'node_modules/ionicons/dist/svg');
+  writeFileSync(
+    indexFile,
+    html.replace(/<i data-ionicon="([\w-]+)"><\/i>/g, (_, name) =>
+      readFileSync(join(icons, `${name}.svg`), 'utf8')
+        .trim()
+        .replace(/ class="ionicon"/, '')
+        .replace(/ xmlns="[^"]*"/, ''),
+    ),
+  );
 }
 
 function addContentSecurityPolicy(indexFile, policy) {

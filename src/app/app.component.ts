@@ -20,6 +20,7 @@ import { BannerTitleComponent } from './ui/banner-title.component';
 import { OfflineLineComponent } from './ui/offline-line.component';
 import { isNativePlatform } from './platform/native-platform';
 import { coverShowsPost, dismissCover, whenCoverGone } from './startup/cover';
+import { followCoverTabs } from './startup/cover-tabs';
 import { inIdleMoment } from './startup/next-task';
 import { ScreenFocus } from './screen-focus';
 
@@ -62,8 +63,12 @@ export class AppComponent {
     // Light or dark from the first screen on, not only once the menu has been drawn.
     inject(Appearance);
     this.initializeApp();
-    // In a task of its own, after the one that draws the shell (app-routing.module.ts).
-    setTimeout(() => this.router.initialNavigation());
+    // In a task of its own, after the one that draws the shell (app-routing.module.ts). A tab
+    // chosen on the start-up cover's bar takes the place of the start, whose screen was never seen.
+    setTimeout(() => {
+      this.router.initialNavigation();
+      followCoverTabs((tab) => void this.router.navigateByUrl(`/tabs/${tab}`, { replaceUrl: true }));
+    });
   }
 
   initializeApp(): void {

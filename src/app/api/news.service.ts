@@ -5,7 +5,7 @@ import { CAROUSELS, type CarouselList, LATEST, listPath } from '../home/carousel
 import { takeReadList } from '../startup/early-answers';
 import type { NewsT } from './news.model';
 import { asPostList } from './post-list';
-import { type PortalSite, sitePrefix } from './portal-sites';
+import { designPagePath, type PortalSite, sitePrefix } from './portal-sites';
 import { PortalHttp } from './portal-http';
 import { searchWords } from './search-words';
 
@@ -18,9 +18,6 @@ export const SITE_BASE_URL = new InjectionToken<string>('SITE_BASE_URL', {
 });
 
 const POSTS = '/wp-json/wp/v2/posts';
-
-/** A page of the design gallery, after the portal's address. */
-export const designPagePath = (page: number) => `/tasarim${POSTS}?per_page=10&page=${page}`;
 
 /**
  * The home carousels' lists, one field for each row of the carousel table, named by the row

@@ -15,6 +15,9 @@ export function sitePrefix(site: PortalSite): string {
   return site === '' ? '' : `/${site}`;
 }
 
+/** A page of the design gallery, after the portal's address. */
+export const designPagePath = (page: number) => `/tasarim/wp-json/wp/v2/posts?per_page=10&page=${page}`;
+
 /** A site from outside: none or empty is the main site, a known sub-site itself; anything else names no site. */
 export function siteName(value: unknown): PortalSite | undefined {
   if (value === undefined || value === null || value === '') {

@@ -73,6 +73,19 @@ export function dropAnswer(url: string, answer: Promise<Response>, host: Window 
 }
 
 /**
+ * Asks ahead for an address the app has not asked for yet, for a screen that may never take the
+ * answer (a tap that opens it while its code is on its way): one it has not taken within the request
+ * time limit is dropped, so that a later opening asks afresh.
+ */
+export function askAheadForScreen(url: string, host: Window = window): void {
+  if (askedFor(url, host)) {
+    return;
+  }
+  const answer = askAhead(url, host);
+  host.setTimeout(() => dropAnswer(url, answer, host), REQUEST_TIME_LIMIT_MS);
+}
+
+/**
  * The answer the start-up script asked for, once, to the first caller asking for the same address;
  * every later request goes to the portal as usual.
  */

@@ -1,9 +1,8 @@
 import { NavigationStart } from '@angular/router';
 import { filter, first, type Observable, type Subscription } from 'rxjs';
 
-import { designPagePath } from '../api/news.service';
-import { REQUEST_TIME_LIMIT_MS } from '../api/request-time-limit';
-import { askAhead, askedFor, dropAnswer } from './early-answers';
+import { designPagePath } from '../api/portal-sites';
+import { askAheadForScreen } from './early-answers';
 
 /** The design gallery, as a tab and on its own. */
 const GALLERY = /^\/(tabs\/)?foto(?:[/?#]|$)/;
@@ -28,12 +27,5 @@ export function askGalleryListAtFirstOpening(
       ),
       first(),
     )
-    .subscribe(() => {
-      const url = `${siteBaseUrl}${designPagePath(1)}`;
-      if (askedFor(url, host)) {
-        return;
-      }
-      const answer = askAhead(url, host);
-      host.setTimeout(() => dropAnswer(url, answer, host), REQUEST_TIME_LIMIT_MS);
-    });
+    .subscribe(() => askAheadForScreen(`${siteBaseUrl}${designPagePath(1)}`, host));
 }

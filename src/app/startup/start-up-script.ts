@@ -24,10 +24,13 @@
 import { appSettings } from '../../environments/settings';
 import { plainTextOf } from '../pipe/plain-text';
 import { isWebAddress } from '../platform/web-address';
+import { designPagePath } from '../api/portal-sites';
 import { COVER_ID } from './cover';
 import { markCoverLook } from './cover-look';
+import { type CoverTab, leftHomeOnCover, tabOfPath, wireCoverTabs } from './cover-tabs';
 import {
   askAhead,
+  askAheadForScreen,
   askedFor,
   FIRST_LIST_PATH,
   OTHER_HOME_LIST_PATHS,
@@ -53,7 +56,15 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
   markCoverLook(host);
   const base = new URL(host.document.baseURI).pathname.replace(/\/$/, '');
   const path = host.location.pathname.startsWith(base) ? host.location.pathname.slice(base.length) : '';
+  // A tab chosen on the cover's bar: the app starts there, with the gallery's list already asked for.
+  const tabChosen = (tab: CoverTab) => {
+    if (tab === 'foto') {
+      askAheadForScreen(`${siteBaseUrl}${designPagePath(1)}`, host);
+    }
+    void showBanner(host.document);
+  };
   if (!HOME_START.test(path || '/')) {
+    void pageRead(host.document).then(() => wireCoverTabs(host, tabOfPath(path), tabChosen));
     loadApp(host.document);
     void showBanner(host.document);
     return;
@@ -70,8 +81,9 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
   // The other lists and the banner wait for the cover's picture to be painted: on a slow line they
   // would share it with the first list and the picture.
   const askOthers = () => {
-    // Each answer waits in the hand-over for the app, which handles its failure.
-    for (const listPath of OTHER_HOME_LIST_PATHS) {
+    // Each answer waits in the hand-over for the app, which handles its failure. A reader who left
+    // the home screen on the cover leaves the line to the tab they chose: the home asks once opened.
+    for (const listPath of leftHomeOnCover(host) ? [] : OTHER_HOME_LIST_PATHS) {
       void ask(listPath);
     }
     void showBanner(host.document);
@@ -83,6 +95,13 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
       loadApp(host.document);
     }
   };
+  // A tap on another tab no longer waits for the home's first post: the app comes at once.
+  void pageRead(host.document).then(() =>
+    wireCoverTabs(host, 'home', (tab) => {
+      tabChosen(tab);
+      loadAppOnce();
+    }),
+  );
   const waitLeft = APP_WAIT_LIMIT_MS - host.performance.now();
   if (waitLeft > 0) {
     host.setTimeout(loadAppOnce, waitLeft);
@@ -97,6 +116,9 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
         handOver.read?.set(`${siteBaseUrl}${FIRST_LIST_PATH}`, list);
       }
       await pageRead(host.document);
+      if (leftHomeOnCover(host)) {
+        return;
+      }
       const picture = drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);
       if (picture) {
         await shown(host, picture);
