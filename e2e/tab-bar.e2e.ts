@@ -215,6 +215,32 @@ test.describe('the tab bar answers a tap at once', () => {
   }
 });
 
+test("a start at a tab shows its button selected from the bar's first frame, not once the tab's screen is shown", async ({
+  page,
+}) => {
+  // The button's state in every frame from its first drawing on (Ionic marks both on its element).
+  await page.addInitScript(() => {
+    const states: string[] = [];
+    (window as unknown as { fotoStates: string[] }).fotoStates = states;
+    const look = () => {
+      const button = document.querySelector('ion-tab-button[tab="foto"].hydrated');
+      if (button) {
+        const state = button.classList.contains('tab-selected') ? 'selected' : 'not selected';
+        if (states.at(-1) !== state) states.push(state);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/tabs/foto');
+  await expect(designCards(tabScreen(page, 'foto'))).toHaveCount(10);
+  await settled(page);
+  await expectSelected(page, 'foto');
+  expect(await page.evaluate(() => (window as unknown as { fotoStates: string[] }).fotoStates)).toEqual([
+    'selected',
+  ]);
+});
+
 /** A module preload the page added: its file, its priority, and what the page showed at that moment. */
 interface Preload {
   file: string;

@@ -3,6 +3,7 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  ElementRef,
   inject,
   type QueryList,
   ViewChild,
@@ -76,10 +77,31 @@ export class TabScreensComponent extends IonTabsBase {
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
 
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Counts the taps, so that only the latest one's navigation moves the bar when it ends. */
   private taps = 0;
   /** Whether the latest tap's navigation to another tab's screen is still under way. */
   private switching = false;
+
+  /**
+   * The bar is first drawn while a navigation to one of its tabs is under way (a start there, or a
+   * tab chosen on the start-up cover): that tab shows selected from the bar's first frame on, not once
+   * its screen has been shown. Its button is told before it is first drawn, the bar for what follows.
+   */
+  override ngAfterContentInit(): void {
+    super.ngAfterContentInit();
+    const target = this.router.currentNavigation()?.extractedUrl.root.children['primary']?.segments;
+    const tab = target?.[0]?.path === 'tabs' ? target[1]?.path : undefined;
+    if (this.tabs.length > 0 || !this.tabBar || tab === undefined) {
+      return;
+    }
+    this.tabBar.selectedTab = tab;
+    for (const button of this.host.nativeElement.querySelectorAll<HTMLIonTabButtonElement>(
+      'ion-tab-button',
+    )) {
+      button.selected = button.tab === tab;
+    }
+  }
 
   override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
     const tab: string | undefined = typeof tabOrEvent === 'string' ? tabOrEvent : tabOrEvent.detail?.tab;
