@@ -217,7 +217,11 @@ test.describe('start-up cover', () => {
     const [latest] = await portal.posts<ReaderPost>('main');
     await portal.setFaults([{ match: MAIN_LIST, kind: 'delay', delayMs: 1500, times: 1 }]);
     const pictures: string[] = [];
-    page.on('request', (request) => request.resourceType() === 'image' && pictures.push(request.url()));
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(request.url());
+      if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname.slice(1));
+    });
     const release = await holdAppScript(page);
     await page.goto('/tabs/home', { waitUntil: 'commit' });
     const tasarim = cover(page).locator('.cover-tab', { hasText: 'Tasarım' });
@@ -228,6 +232,12 @@ test.describe('start-up cover', () => {
     await expect
       .poll(() => galleryPages(portal.paths()))
       .toEqual(['/tasarim/wp-json/wp/v2/posts?per_page=10&page=1']);
+    // And the gallery tab's code, which the page names.
+    const tabCode = (await page.locator('meta[name="app-tab-code-foto"]').getAttribute('content'))!.split(
+      ' ',
+    );
+    expect(tabCode.length).toBeGreaterThan(0);
+    await expect.poll(() => tabCode.filter((file) => !scripts.includes(file))).toEqual([]);
     await page.waitForTimeout(1800);
     await shot(page, `${SHOTS}/cover-tasarim-chosen.png`);
 

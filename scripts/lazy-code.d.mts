@@ -6,6 +6,13 @@ export interface BuildMetafile {
   inputs: Record<string, { imports?: { path: string; kind: string }[] }>;
   outputs: Record<string, { entryPoint?: string }>;
 }
+export function lazyFilesByScreen(
+  files: Map<string, string>,
+  initial: string,
+  metafile: BuildMetafile,
+  fromModule: string,
+): Map<string, string[]>;
+export const TAB_CODE_META: string;
 export function lazyFilesOf(
   files: Map<string, string>,
   initial: string,

@@ -83,17 +83,17 @@ export function rewriteLazyImports(dir, initial) {
 export const NEXT_CODE_META = 'app-next-code';
 
 /**
- * The files of the screens that `fromModule` (a source file, as the build's metafile names it)
- * loads with `import()`: each screen's own file and the files below it, those the page has from its
+ * The files of each screen that `fromModule` (a source file, as the build's metafile names it)
+ * loads with `import()`: the screen's own file and the files below it, those the page has from its
  * start left out. The metafile (esbuild's, the builder's `--stats-json`) tells which built file is
  * which module's.
  * @param {Map<string, string>} files name → text of each script of the build
  * @param {string} initial the file the page starts with
  * @param {{ inputs: Record<string, { imports?: { path: string, kind: string }[] }>, outputs: Record<string, { entryPoint?: string }> }} metafile
  * @param {string} fromModule
- * @returns {string[]} the files' names, each once
+ * @returns {Map<string, string[]>} the screen's source file → its files' names
  */
-export function lazyFilesOf(files, initial, metafile, fromModule) {
+export function lazyFilesByScreen(files, initial, metafile, fromModule) {
   const { below, atStart } = importGraph(files, initial);
   const screens = (metafile.inputs[fromModule]?.imports ?? [])
     .filter((entry) => entry.kind === 'dynamic-import')
@@ -103,28 +103,47 @@ export function lazyFilesOf(files, initial, metafile, fromModule) {
       .filter(([, output]) => output.entryPoint)
       .map(([name, output]) => [output.entryPoint, name.split('/').pop()]),
   );
-  const wanted = new Set();
+  const byScreen = new Map();
   for (const screen of screens) {
     const file = fileOf.get(screen);
     if (!file || !files.has(file)) continue;
-    for (const needed of [file, ...below(file)]) {
-      if (!atStart.has(needed)) wanted.add(needed);
-    }
+    byScreen.set(
+      screen,
+      [...new Set([file, ...below(file)])].filter((needed) => !atStart.has(needed)),
+    );
   }
-  return [...wanted];
+  return byScreen;
 }
 
-/** Names `lazyFilesOf(…)` of a built folder in its index.html (`NEXT_CODE_META`). */
+/** Every file of `lazyFilesByScreen(…)`, each once, screen by screen. */
+export function lazyFilesOf(files, initial, metafile, fromModule) {
+  return [...new Set([...lazyFilesByScreen(files, initial, metafile, fromModule).values()].flat())];
+}
+
+/**
+ * The `<meta name=…>` of index.html, with the tab's route after it (`app-tab-code-foto`), whose content
+ * lists the files of that tab's screen: the start-up script asks for them when the tab is chosen on
+ * the start-up cover (src/app/startup/cover-tabs.ts).
+ */
+export const TAB_CODE_META = 'app-tab-code-';
+
+/** Names `lazyFilesOf(…)` of a built folder in its index.html (`NEXT_CODE_META`), and each tab's own (`TAB_CODE_META`). */
 export function writeNextCode(dir, initial, metafile, fromModule) {
   const files = new Map(
     readdirSync(dir)
       .filter((name) => name.endsWith('.js'))
       .map((name) => [name, readFileSync(join(dir, name), 'utf8')]),
   );
-  const next = lazyFilesOf(files, initial, metafile, fromModule);
+  const byScreen = lazyFilesByScreen(files, initial, metafile, fromModule);
+  const next = [...new Set([...byScreen.values()].flat())];
   if (next.length === 0) return;
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const meta = `<meta name="${NEXT_CODE_META}" content="${next.join(' ')}">`;
+  let meta = `<meta name="${NEXT_CODE_META}" content="${next.join(' ')}">`;
+  // Each tab's own, by the folder its screen lies in, which is its route (src/app/foto → /tabs/foto).
+  for (const [screen, screenFiles] of byScreen) {
+    const tab = /^src\/app\/([\w-]+)\/[^/]+$/.exec(screen)?.[1];
+    if (tab) meta += `<meta name="${TAB_CODE_META}${tab}" content="${screenFiles.join(' ')}">`;
+  }
   writeFileSync(indexFile, html.replace('</head>', `${meta}</head>`));
 }

@@ -1,4 +1,4 @@
-import { lazyFilesOf, preloadLazyImports } from './lazy-code.mjs';
+import { lazyFilesByScreen, lazyFilesOf, preloadLazyImports } from './lazy-code.mjs';
 
 /** What a rewritten `import()` asks the page for first, by the file it loads. */
 function preloadsOf(text: string): Record<string, string[]> {
@@ -101,5 +101,14 @@ describe('lazyFilesOf', () => {
     ['a module the build does not have', 'src/gone.ts', []],
   ])('%s', (_, module, expected) => {
     expect(lazyFilesOf(build, 'main.js', metafile, module)).toEqual(expected);
+  });
+
+  it('gives each screen its own files, a file two screens share in both', () => {
+    expect(lazyFilesByScreen(build, 'main.js', metafile, 'src/tabs.ts')).toEqual(
+      new Map([
+        ['src/tab.ts', ['tab.js', 'tab-a.js']],
+        ['src/other.ts', ['other.js', 'tab-a.js']],
+      ]),
+    );
   });
 });

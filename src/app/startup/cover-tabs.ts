@@ -73,6 +73,27 @@ export function wireCoverTabs(
   });
 }
 
+/**
+ * The `<meta name=…>` of index.html, with the tab after it, whose content lists the files of that
+ * tab's screen (written by the build, scripts/lazy-code.mjs).
+ */
+export const TAB_CODE_META = 'app-tab-code-';
+
+/**
+ * Asks for a tab's code as it is chosen on the cover, while the app's script may still be on its way:
+ * on a slow line a round trip sooner than the app's router would. The modules run when it imports them.
+ */
+export function preloadTabCode(doc: Document, tab: CoverTab): void {
+  const files = doc.querySelector<HTMLMetaElement>(`meta[name="${TAB_CODE_META}${tab}"]`)?.content.split(' ');
+  for (const file of files?.filter(Boolean) ?? []) {
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    // The built files sit beside the page.
+    link.href = new URL(file, doc.baseURI).href;
+    doc.head.append(link);
+  }
+}
+
 /** True once a tab other than home has been chosen on the cover: the home's cover work can stop. */
 export function leftHomeOnCover(host: Window = window): boolean {
   return host.velorinCoverTab !== undefined && host.velorinCoverTab !== 'home';

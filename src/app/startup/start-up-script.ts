@@ -27,7 +27,7 @@ import { isWebAddress } from '../platform/web-address';
 import { designPagePath } from '../api/portal-sites';
 import { COVER_ID } from './cover';
 import { markCoverLook } from './cover-look';
-import { type CoverTab, leftHomeOnCover, tabOfPath, wireCoverTabs } from './cover-tabs';
+import { type CoverTab, leftHomeOnCover, preloadTabCode, tabOfPath, wireCoverTabs } from './cover-tabs';
 import {
   askAhead,
   askAheadForScreen,
@@ -58,6 +58,7 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
   const path = host.location.pathname.startsWith(base) ? host.location.pathname.slice(base.length) : '';
   // A tab chosen on the cover's bar: the app starts there, with the gallery's list already asked for.
   const tabChosen = (tab: CoverTab) => {
+    preloadTabCode(host.document, tab);
     if (tab === 'foto') {
       askAheadForScreen(`${siteBaseUrl}${designPagePath(1)}`, host);
     }
