@@ -13,7 +13,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonButton } from 'ionic/directives/ion-button';
 import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
@@ -62,7 +61,6 @@ const USER_SCROLLS = ['touchmove', 'wheel', 'keydown'] as const;
   styleUrl: 'foto.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
