@@ -16,7 +16,6 @@ import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@i
 import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
-import { IonIcon } from 'ionic/directives/icon';
 import { IonInfiniteScroll } from 'ionic/directives/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from 'ionic/directives/ion-infinite-scroll-content';
 import { IonMenuButton } from 'ionic/directives/ion-menu-button';
@@ -64,7 +63,6 @@ const USER_SCROLLS = ['touchmove', 'wheel', 'keydown'] as const;
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonMenuButton,
