@@ -178,7 +178,7 @@ test.describe('design gallery', () => {
     const cards = designCards(await openGallery(page));
 
     await expect(cards.nth(bare).getByRole('button')).toHaveCount(1);
-    await expect(cards.nth(bare).locator('svg.time')).toBeVisible();
+    await expect(cards.nth(bare).locator('.meta .time')).toBeVisible();
     const other = bare === 0 ? 1 : 0;
     await expect(cards.nth(other).getByRole('button')).toHaveCount(2);
     await expect(

@@ -88,8 +88,6 @@ import { PostPictureComponent } from './post-picture.component';
       font: inherit;
       text-align: start;
       cursor: pointer;
-      user-select: none;
-      -webkit-tap-highlight-color: transparent;
     }
     /* Pressed: a veil of the text colour over picture and title, as the ripple left at its fullest. */
     .open::before {
