@@ -122,7 +122,7 @@ test.describe('back is where you were', () => {
     portal,
   }) => {
     const gallery = await openGallery(page);
-    await designCards(gallery).first().locator('ion-button.category').tap();
+    await designCards(gallery).first().locator('button.category').tap();
     const screen = visibleScreen(page, 'app-category-list');
     await expect(designCards(screen)).toHaveCount(9);
     const card = designCards(screen).nth(6);

@@ -178,7 +178,7 @@ test.describe('design gallery', () => {
     const cards = designCards(await openGallery(page));
 
     await expect(cards.nth(bare).getByRole('button')).toHaveCount(1);
-    await expect(cards.nth(bare).locator('ion-icon[name="time"]')).toBeVisible();
+    await expect(cards.nth(bare).locator('.meta .time')).toBeVisible();
     const other = bare === 0 ? 1 : 0;
     await expect(cards.nth(other).getByRole('button')).toHaveCount(2);
     await expect(
@@ -186,6 +186,20 @@ test.describe('design gallery', () => {
         .nth(other)
         .getByRole('button', { name: await textOf(page, posts[other].cats[0].name), exact: true }),
     ).toBeVisible();
+  });
+
+  test('a card is made of plain elements: nothing in it builds a shadow tree of its own', async ({
+    page,
+  }) => {
+    const cards = designCards(await openGallery(page));
+    // A long gallery makes and drops cards while it is flung; a component with a shadow tree in each
+    // card made that cost a frame's worth.
+    const shadowed = await cards.evaluateAll((all) =>
+      all.flatMap((card) =>
+        [...card.querySelectorAll('*')].filter((el) => el.shadowRoot).map((el) => el.localName),
+      ),
+    );
+    expect(shadowed).toEqual([]);
   });
 
   test("the category button opens that category's list; a failed category request stays on the gallery", async ({

@@ -112,7 +112,7 @@ const LIST_PLACES: ListPlace[] = [
     match: `/tasarim${POSTS}?categories=`,
     entry: 'app-design-card',
     reach: async (page) => {
-      await visibleScreen(page, 'app-foto').locator('app-design-card ion-button').first().tap();
+      await visibleScreen(page, 'app-foto').locator('app-design-card button.category').first().tap();
     },
   },
   {
@@ -335,7 +335,7 @@ test.describe('frames in titles, category names and post bodies', () => {
       path: '/tabs/foto',
       selector: 'app-foto',
       match: `/tasarim${POSTS}?per_page=10&page=1`,
-      tap: (screen: Locator) => screen.locator('app-design-card').first().locator('ion-button.category'),
+      tap: (screen: Locator) => screen.locator('app-design-card').first().locator('button.category'),
       opens: /\/category-list\/312$/,
     },
     {

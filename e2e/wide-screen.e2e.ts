@@ -135,10 +135,7 @@ test.describe('on a wide screen', () => {
 
 test('on the phone the cards and the reader still fill the width', async ({ page }) => {
   const screen = await openGallery(page);
-  const card = await placement(
-    designCards(screen).first().locator('ion-card'),
-    screen.locator('ion-content'),
-  );
+  const card = await placement(designCards(screen).first().locator('.card'), screen.locator('ion-content'));
   expect(card.width).toBeGreaterThan(360);
   await shot(page, `${SHOTS}/design-gallery-390.png`);
 

@@ -13,11 +13,9 @@ import {
   viewChildren,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonButton } from 'ionic/directives/ion-button';
 import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
-import { IonIcon } from 'ionic/directives/icon';
 import { IonInfiniteScroll } from 'ionic/directives/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from 'ionic/directives/ion-infinite-scroll-content';
 import { IonMenuButton } from 'ionic/directives/ion-menu-button';
@@ -62,11 +60,9 @@ const USER_SCROLLS = ['touchmove', 'wheel', 'keydown'] as const;
   styleUrl: 'foto.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonMenuButton,

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from 'ionic/directives/ion-card';
-import { IonRippleEffect } from 'ionic/directives/ion-ripple-effect';
 
 import type { SafeHtml } from '@angular/platform-browser';
 
@@ -9,14 +7,18 @@ import { PostPictureComponent } from './post-picture.component';
 /**
  * A design post as a card: picture and title form one tap area that opens the post; the projected
  * row below it (date, category) lies outside that area, so a tap there never opens the post.
+ *
+ * The card is plain elements with the look of Ionic's card (its margins, corners, shadow and colours,
+ * in both of Ionic's modes): a long gallery makes and drops cards while it is flung, and each Ionic
+ * component in a card would build its own shadow tree then.
  */
 @Component({
   selector: 'app-design-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonRippleEffect, PostPictureComponent],
+  imports: [PostPictureComponent],
   template: `
-    <ion-card>
-      <button type="button" class="open ion-activatable" (click)="open.emit()">
+    <div class="card">
+      <button type="button" class="open" (click)="open.emit()">
         <app-post-picture [src]="picture()" [eager]="eager()" />
         @let text = title();
         @if (typeof text === 'string') {
@@ -24,10 +26,9 @@ import { PostPictureComponent } from './post-picture.component';
         } @else {
           <span class="title" dir="auto" [innerHTML]="text"></span>
         }
-        <ion-ripple-effect />
       </button>
       <div class="meta"><ng-content /></div>
-    </ion-card>
+    </div>
   `,
   styles: `
     @use './card-title';
@@ -38,8 +39,35 @@ import { PostPictureComponent } from './post-picture.component';
       content-visibility: auto;
       contain-intrinsic-size: auto 330px;
     }
-    ion-card {
+    /* Ionic's card (card.md.css, card.ios.css), the margins this list has always given it. */
+    .card {
+      position: relative;
+      display: block;
       margin: 10px 12px;
+      overflow: hidden;
+      contain: content;
+      border-radius: 4px;
+      background: var(--ion-card-background, var(--ion-item-background, var(--ion-background-color, #fff)));
+      color: var(
+        --ion-card-color,
+        var(--ion-item-color, var(--ion-color-step-550, var(--ion-text-color-step-450, #737373)))
+      );
+      font-family: var(--ion-font-family, inherit);
+      font-size: 0.875rem;
+      -webkit-font-smoothing: antialiased;
+      -moz-osx-font-smoothing: grayscale;
+      box-shadow:
+        0 3px 1px -2px rgba(0, 0, 0, 0.2),
+        0 2px 2px 0 rgba(0, 0, 0, 0.14),
+        0 1px 5px 0 rgba(0, 0, 0, 0.12);
+    }
+    :host-context(.ios) .card {
+      border-radius: 8px;
+      color: var(
+        --ion-card-color,
+        var(--ion-item-color, var(--ion-color-step-600, var(--ion-text-color-step-400, #666666)))
+      );
+      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12);
     }
     /* A wide screen keeps the list to one card's width, in the middle. */
     @media (min-width: 768px) {
@@ -60,6 +88,21 @@ import { PostPictureComponent } from './post-picture.component';
       font: inherit;
       text-align: start;
       cursor: pointer;
+    }
+    /* Pressed: a veil of the text colour over picture and title, as the ripple left at its fullest. */
+    .open::before {
+      content: '';
+      position: absolute;
+      inset: 0;
+      z-index: 1;
+      background: currentColor;
+      opacity: 0;
+      pointer-events: none;
+      transition: opacity 0.15s linear;
+    }
+    .open:active::before {
+      opacity: 0.1;
+      transition-duration: 0s;
     }
     .title {
       @include card-title.card-title;
