@@ -13,6 +13,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { time } from 'ionicons/icons';
 import { IonButtons } from 'ionic/directives/ion-buttons';
 import { IonContent } from 'ionic/directives/ion-content';
 import { IonHeader } from 'ionic/directives/ion-header';
@@ -58,6 +59,8 @@ const USER_SCROLLS = ['touchmove', 'wheel', 'keydown'] as const;
   selector: 'app-foto',
   templateUrl: 'foto.page.html',
   styleUrl: 'foto.page.scss',
+  // The date row's clock, drawn from the icon set's own picture (foto.page.scss).
+  host: { '[style.--clock]': 'clock' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
@@ -74,6 +77,7 @@ const USER_SCROLLS = ['touchmove', 'wheel', 'keydown'] as const;
   ],
 })
 export class FotoPage implements ViewWillEnter, ViewWillLeave {
+  protected readonly clock = `url("${time}")`;
   private readonly news = inject(NewsService);
   private readonly nav = inject(NavController);
   private readonly launcher = inject(ReaderLauncher);
