@@ -96,6 +96,22 @@ export function renderUsable(usable, title) {
       (name) =>
         `  ${names.length > 1 ? `${name}: ` : ''}script the home had asked for by the time it answered the swipe: ${kB(usable.apps[name].scriptBytes)} as sent (brotli) in ${count(usable.apps[name].scriptFiles)} files`,
     ),
+    ...names.map((name) => {
+      const { swipeTouchAfterPost, tapTouchAfterPost, postHeardAfter, postShownAfter } =
+        usable.apps[name].bench ?? {};
+      const spread = (s) => (s?.n ? `${ms(s.median)} (${range(s, plain)})` : '–');
+      return `  ${names.length > 1 ? `${name}: ` : ''}the bench's first touch after the first post's paint: ${spread(swipeTouchAfterPost)} in the swipe load, ${spread(tapTouchAfterPost)} in the tap load; the page saw the picture drawn ${spread(postShownAfter)} and its observer heard of the paint ${spread(postHeardAfter)} after it`;
+    }),
+    `  The first post's paint as its LCP entry dates it: ${[
+      ['floor', usable.floor.lcpCheck],
+      ...names.map((name) => [name, usable.apps[name].lcpCheck]),
+    ]
+      .filter(([, check]) => check)
+      .map(
+        ([name, { loads, same, largest }]) =>
+          `${name} the same in ${same} of ${loads} loads${largest >= 1 ? ` (at most ${ms(largest)} off)` : ''}`,
+      )
+      .join(', ')} (a load without an entry was touched before it came).`,
     `  Protocols the pages' own files came over (resource timing): ${protocols.join(', ')}; the portal: HTTP/1.1, gzip.`,
     ...names
       .filter((name) => usable.apps[name].missing.length)

@@ -50,33 +50,77 @@ const TASARIM = { x: 390 * (2.5 / 4), y: 844 - 28, everyMs: 250 };
 const LIMIT_MS = 40_000;
 
 /**
- * Watches the page from its first line: paints (LCP entries), the cover, the first carousel, the tab
- * bar and the design tab, each noted at the first animation frame in which a person could see it.
- * Nothing counts while the start-up cover lies over the app: what happens under it cannot be seen.
+ * Watches the page from its first line: the paints of its pictures (Element Timing, which every
+ * picture gets from here as it is added to the page), the cover, the first carousel, the tab bar and
+ * the design tab, each noted at the first animation frame in which a person could see it. Nothing
+ * counts while the start-up cover lies over the app: what happens under it cannot be seen. Each
+ * moment is also told to the bench the moment the page notes it (`__usableMoment`, a binding), so
+ * that the bench's person starts to swipe or tap as soon as the post shows, not at its next look.
+ * The page also notes when its first touch came (the event's own time), and the LCP entries, by
+ * which the first post was dated until 2027-01-02 (a touch stops them, and the bench's touches now
+ * come early enough to stop them before the post's own entry).
  */
 const PROBE = `(() => {
-  const seen = { paints: [], appScreen: null, swipeAnswered: null, tabAnswered: null, designCard: null };
+  const seen = { pictures: [], paints: [], firstPostHeard: null, postShown: null, firstTouch: null, appScreen: null, swipeAnswered: null, tabAnswered: null, designCard: null };
   window.__usable = seen;
+  const tell = (moment) => {
+    if (typeof window.__usableMoment === 'function') window.__usableMoment(moment);
+  };
   performance.setResourceTimingBufferSize(2000);
+  const isPost = (url) => !!url && !url.includes('/assets/');
+  const mark = (node) => {
+    if (node.nodeType !== 1) return;
+    for (const img of node.tagName === 'IMG' ? [node] : node.querySelectorAll('img')) {
+      if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'usable');
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(mark);
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      seen.pictures.push({ at: entry.renderTime || entry.startTime, url: entry.url });
+      if (seen.firstPostHeard === null && isPost(entry.url)) {
+        seen.firstPostHeard = performance.now();
+        tell('firstPost');
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       seen.paints.push({ at: entry.renderTime || entry.startTime, url: entry.url, tag: entry.element ? entry.element.tagName : '' });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  addEventListener('touchstart', (event) => {
+    if (seen.firstTouch === null) seen.firstTouch = event.timeStamp;
+  }, { capture: true, passive: true });
   const visible = (element) => {
     if (!element || element.closest('.ion-page-hidden')) return false;
     const box = element.getBoundingClientRect();
     return box.height > 0 && box.top < innerHeight && box.bottom > 0;
   };
+  // A post's picture, loaded and in the page: the frame after the one that first could draw it is
+  // about when it reaches the screen. The entry that dates that paint comes later (30–200 ms at 4×
+  // CPU): it waits for the compositor's word that the frame was shown, then for the observer's turn.
+  // (Nothing here asks for a layout: that would add work to the frame it watches.)
+  const postPicture = () =>
+    [...document.images].some((img) => img.complete && img.naturalWidth > 0 && isPost(img.currentSrc));
+  let pictureFrame = null;
+  const note = (moment, now) => {
+    seen[moment] = now;
+    tell(moment);
+  };
   const check = () => {
     const now = performance.now();
     const covered = !!document.getElementById('first-view');
+    if (pictureFrame === null && postPicture()) pictureFrame = now;
+    else if (pictureFrame !== null && seen.postShown === null) note('postShown', now);
     if (!covered) {
-      if (seen.appScreen === null && document.querySelector('app-home ion-content')) seen.appScreen = now;
+      if (seen.appScreen === null && document.querySelector('app-home ion-content')) note('appScreen', now);
       const wrapper = document.querySelector('app-home .section .swiper-wrapper');
-      if (seen.swipeAnswered === null && wrapper && /translate3d\\(-(?!0px)/.test(wrapper.style.transform)) seen.swipeAnswered = now;
-      if (seen.tabAnswered === null && document.querySelector('ion-tab-button[tab="foto"].tab-selected')) seen.tabAnswered = now;
-      if (seen.designCard === null && visible(document.querySelector('app-foto app-design-card'))) seen.designCard = now;
+      if (seen.swipeAnswered === null && wrapper && /translate3d\\(-(?!0px)/.test(wrapper.style.transform)) note('swipeAnswered', now);
+      if (seen.tabAnswered === null && document.querySelector('ion-tab-button[tab="foto"].tab-selected')) note('tabAnswered', now);
+      if (seen.designCard === null && visible(document.querySelector('app-foto app-design-card'))) note('designCard', now);
     }
     requestAnimationFrame(check);
   };
@@ -127,6 +171,11 @@ export async function measureUsable({
             ? { tabAnsweredAfterPost: tapped.tabAnswered, designCardAfterPost: tapped.designCard }
             : {}),
           listsRequested: swiped.listsRequested,
+          swipeTouchAfterPost: swiped.touchAfterPost,
+          tapTouchAfterPost: tapped.touchAfterPost,
+          postHeardAfter: median([swiped.postHeardAfter, tapped.postHeardAfter]),
+          postShownAfter: median([swiped.postShownAfter, tapped.postShownAfter]),
+          lcpOff: [swiped.lcpOff, tapped.lcpOff],
           scriptBytes: swiped.scriptBytes,
           scriptFiles: swiped.scriptFiles,
           protocols: [...new Set([...swiped.protocols, ...tapped.protocols])],
@@ -147,6 +196,7 @@ export async function measureUsable({
       floor: {
         runs: floor,
         lcp: summary(floorLcp),
+        lcpCheck: lcpCheck(floor.map((run) => run.lcpOff)),
         protocols: [...new Set(floor.flatMap((r) => r.protocols))],
       },
       apps: Object.fromEntries(
@@ -158,6 +208,13 @@ export async function measureUsable({
             missing: [...new Set(results.flatMap((r) => r.missing))],
             scriptBytes: median(results.map((r) => r.scriptBytes)),
             scriptFiles: median(results.map((r) => r.scriptFiles)),
+            lcpCheck: lcpCheck(results.flatMap((r) => r.lcpOff)),
+            bench: Object.fromEntries(
+              ['swipeTouchAfterPost', 'tapTouchAfterPost', 'postHeardAfter', 'postShownAfter'].map((key) => [
+                key,
+                summary(results.map((r) => r[key])),
+              ]),
+            ),
             figures: Object.fromEntries(
               (portalOrigin ? PHONE_ROWS : USABLE_ROWS).map(({ key }) => [
                 key,
@@ -190,6 +247,7 @@ async function observe(browser, url, probe, portalOrigin, tracePath) {
     const page = await context.newPage();
     if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
     const cdp = await context.newCDPSession(page);
+    const moments = await hearMoments(cdp);
     if (portalOrigin) {
       await throttleOrigin(context, portalOrigin, USABLE_THROTTLING);
     } else {
@@ -207,35 +265,30 @@ async function observe(browser, url, probe, portalOrigin, tracePath) {
     const seen = () => page.evaluate(() => window.__usable);
     // A person starts to use the screen once it shows the post; taps before that would also stop
     // the browser's LCP records.
-    let state = await seen();
-    while (probe !== 'tap-at-start' && firstPicture(state) === undefined && Date.now() < until) {
-      await sleep(100);
-      state = await seen();
-    }
+    if (probe !== 'tap-at-start') await moments.until(['postShown', 'firstPost'], until);
     if (probe === 'swipe') {
-      while (state.swipeAnswered === null && Date.now() < until) {
+      while (!moments.has('swipeAnswered') && Date.now() < until) {
         await swipeOnce(cdp, page);
-        await sleep(SWIPE.everyMs - SWIPE.steps * SWIPE.stepMs);
-        state = await seen();
+        await moments.until(
+          'swipeAnswered',
+          Math.min(until, Date.now() + SWIPE.everyMs - SWIPE.steps * SWIPE.stepMs),
+        );
       }
     } else if (probe === 'tap' || probe === 'tap-at-start') {
-      // From the start the page may not have its probe yet.
-      while (!state?.tabAnswered && Date.now() < until) {
+      while (!moments.has('tabAnswered') && Date.now() < until) {
         await page.touchscreen.tap(TASARIM.x, TASARIM.y);
-        await sleep(TASARIM.everyMs);
-        state = await seen();
+        await moments.until('tabAnswered', Math.min(until, Date.now() + TASARIM.everyMs));
       }
-      while (state.designCard === null && Date.now() < until) {
-        await sleep(100);
-        state = await seen();
-      }
+      await moments.until('designCard', until);
     }
+    // The first post's figure is its LCP entry, which may come after the touches began.
+    if (probe !== 'tap-at-start') await moments.until('firstPost', Math.min(until, Date.now() + 5000));
     let timings = await resourceTimings(page);
     while (probe === 'swipe' && listsRequested(timings) === null && Date.now() < until) {
       await sleep(250);
       timings = await resourceTimings(page);
     }
-    state = await seen();
+    const state = await seen();
     if (tracePath) await browser.stopTracing();
     const figures = {
       firstPost: firstPicture(state) ?? null,
@@ -244,6 +297,13 @@ async function observe(browser, url, probe, portalOrigin, tracePath) {
       tabAnswered: probe.startsWith('tap') ? state.tabAnswered : null,
       designCard: probe.startsWith('tap') ? state.designCard : null,
       listsRequested: probe === 'swipe' ? listsRequested(timings) : null,
+      // What the bench itself adds: how long after the post's paint its first touch came, and how
+      // long after it the page's LCP observer heard of the paint.
+      touchAfterPost: probe === 'tap-at-start' ? null : difference(state.firstTouch, firstPicture(state)),
+      postHeardAfter: difference(state.firstPostHeard, firstPicture(state)),
+      postShownAfter: difference(state.postShown, firstPicture(state)),
+      // The LCP entry of the same paint, where the touches left one: the same time, or the note says.
+      lcpOff: difference(firstLcpPicture(state), firstPicture(state)),
       // The app's own script files asked for before the home answered the swipe, as sent (brotli).
       scriptBytes:
         probe === 'swipe' && state.swipeAnswered !== null
@@ -281,11 +341,67 @@ async function observe(browser, url, probe, portalOrigin, tracePath) {
   }
 }
 
+/**
+ * The probe's moments as the page notes them: `until(names, deadline)` resolves as soon as the page
+ * has told of one of `names` (true), or at `deadline` (a `Date.now()` time) without (false).
+ */
+async function hearMoments(cdp) {
+  const heard = new Set();
+  const waiting = new Set();
+  // A bare CDP binding: the page's call only sends its name, and nothing is run in the page in answer.
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__usableMoment') return;
+    heard.add(payload);
+    for (const waiter of waiting) if (waiter.names.includes(payload)) waiter.done(true);
+  });
+  // (The binding only reaches the page, and its calls the bench, with the session's Runtime on.)
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__usableMoment' });
+  return {
+    has: (name) => heard.has(name),
+    until: (names, deadline) =>
+      [names].flat().some((name) => heard.has(name))
+        ? Promise.resolve(true)
+        : new Promise((resolve) => {
+            const waiter = {
+              names: [names].flat(),
+              done: (value) => {
+                clearTimeout(timer);
+                waiting.delete(waiter);
+                resolve(value);
+              },
+            };
+            const timer = setTimeout(() => waiter.done(false), Math.max(0, deadline - Date.now()));
+            waiting.add(waiter);
+          }),
+  };
+}
+
+/** How the LCP entries' dates of the first post agree with Element Timing's, over some loads. */
+function lcpCheck(offsets) {
+  const known = offsets.filter(Number.isFinite);
+  return {
+    loads: offsets.length,
+    same: known.filter((off) => Math.abs(off) < 1).length,
+    largest: known.length ? Math.max(...known.map(Math.abs)) : null,
+  };
+}
+
+const difference = (later, earlier) =>
+  Number.isFinite(later) && Number.isFinite(earlier) ? later - earlier : null;
+
 const sum = (values) => values.reduce((total, value) => total + value, 0);
 
-/** The first paint of a post's picture: the first LCP entry for a picture that is not the app's own art. */
+const isPost = (url) => !!url && !url.includes('/assets/');
+
+/** The first paint of a post's picture (not the app's own art), as Element Timing dates it. */
 function firstPicture(state) {
-  return state?.paints.find((paint) => paint.tag === 'IMG' && !paint.url.includes('/assets/'))?.at;
+  return state?.pictures.find((picture) => isPost(picture.url))?.at;
+}
+
+/** The same from the LCP entries: the first one for a post's picture. */
+function firstLcpPicture(state) {
+  return state?.paints.find((paint) => paint.tag === 'IMG' && isPost(paint.url))?.at;
 }
 
 async function resourceTimings(page) {

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test, visibleScreen } from './support/fixtures';
 import { shot } from './support/shots';
 import { settled } from './support/settled';
-import { swipe } from './support/gestures';
+import { fingerDown, swipe, touchDrag } from './support/gestures';
+import { listScrollTop } from './support/lists';
 import type { PortalControl } from './support/portal-control';
 import {
   carousel,
@@ -319,6 +320,38 @@ test.describe('home screen', () => {
     await swipe(page, 'left', y);
     await expect(pages.nth(4)).toBeInViewport({ ratio: 0.9 });
     await expect(page.locator('ion-menu')).toBeAttached();
+  });
+
+  test('a carousel follows the finger from the move that tells a swipe, and a drag up on it scrolls the screen', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const gundem = carousel(page, 'Gündem');
+    const pages = gundem.locator('.swiper-slide');
+    await expect(gundem.locator('.swiper-pagination-bullet')).toHaveCount(20);
+    const box = (await gundem.boundingBox())!;
+    const shift = () =>
+      gundem
+        .locator('.swiper-wrapper')
+        .evaluate((wrapper) => new DOMMatrix(getComputedStyle(wrapper).transform).m41);
+
+    const y = box.y + 100;
+    const finger = await fingerDown(page, { x: 300, y });
+    // The first move, mostly sideways, moves the page as far as the finger went; the next ones follow.
+    await finger.move({ x: 260, y: y + 3 });
+    expect(await shift()).toBe(-40);
+    await finger.move({ x: 120, y: y + 5 });
+    expect(await shift()).toBe(-180);
+    await finger.move({ x: 60, y: y + 5 });
+    await finger.lift();
+    await expect(pages.nth(1)).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(shift).toBe(-box.width);
+
+    // Up from the carousel, drifting a little to the side: the screen scrolls, the carousel stays.
+    await touchDrag(page, { x: 180, y: box.y + box.height / 2 }, { x: 200, y: box.y + box.height / 2 - 300 });
+    await expect.poll(() => listScrollTop(home(page))).toBeGreaterThan(100);
+    expect(await shift()).toBe(-box.width);
+    await expect(pages.nth(1)).toHaveClass(/swiper-slide-active/);
   });
 
   test('a carousel whose Swiper has not started turns under its first swipe, and under its first arrow key', async ({

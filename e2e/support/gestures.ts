@@ -16,6 +16,23 @@ function cdp(page: Page): Promise<CDPSession> {
   return session;
 }
 
+/**
+ * A finger put down at `at`, through the browser's input pipeline: each `move` resolves once the page
+ * has handled it, `lift` ends the touch.
+ */
+export async function fingerDown(page: Page, at: Point) {
+  const session = await cdp(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p
+        ? [{ x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+        : [],
+    });
+  await send('touchStart', at);
+  return { move: (p: Point) => send('touchMove', p), lift: () => send('touchEnd') };
+}
+
 /** A real one-finger touch drag from `from` to `to`, sent through the browser's input pipeline. */
 export async function touchDrag(
   page: Page,
@@ -23,20 +40,18 @@ export async function touchDrag(
   to: Point,
   { steps = 12, stepMs = 16, holdMs = 0 } = {},
 ) {
-  const session = await cdp(page);
-  const point = (p: Point) => [
-    { x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 },
-  ];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  const finger = await fingerDown(page, from);
   for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+    await finger.move({
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
     await page.waitForTimeout(stepMs);
   }
   if (holdMs) {
     await page.waitForTimeout(holdMs);
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.lift();
 }
 
 /** A horizontal swipe across the middle of the viewport: 'left' moves the finger to the left. */

@@ -158,6 +158,13 @@ export class SwiperCarouselDirective implements AfterViewInit {
       on: {
         slideChange: ({ activeIndex }) => this.pageChange.emit(activeIndex),
         transitionEnd: () => this.follow(),
+        // Swiper tells a swipe from a scroll once the finger has moved a few pixels, and would then
+        // only take that point as the drag's start: the page stood still until the next move, which
+        // on a busy phone comes late. The move that tells it a swipe moves the page with the finger.
+        // A move that tells a scroll is the browser's, as before.
+        sliderFirstMove: ({ touchEventsData }) => {
+          touchEventsData.allowThresholdMove = true;
+        },
       },
     });
     if (swiper.params.autoHeight) {
