@@ -61,7 +61,7 @@ const LIMIT_MS = 40_000;
  * come early enough to stop them before the post's own entry).
  */
 const PROBE = `(() => {
-  const seen = { pictures: [], paints: [], firstPostHeard: null, postShown: null, firstTouch: null, appScreen: null, swipeAnswered: null, tabAnswered: null, designCard: null };
+  const seen = { pictures: [], paints: [], firstPostHeard: null, postShown: null, firstTouch: null, appScreen: null, swipeAnswered: null, tabAnswered: null, coverTabAnswered: null, designCard: null };
   window.__usable = seen;
   const tell = (moment) => {
     if (typeof window.__usableMoment === 'function') window.__usableMoment(moment);
@@ -115,6 +115,8 @@ const PROBE = `(() => {
     const covered = !!document.getElementById('first-view');
     if (pictureFrame === null && postPicture()) pictureFrame = now;
     else if (pictureFrame !== null && seen.postShown === null) note('postShown', now);
+    // The cover's own tab bar answers a tap before the app has come: that a person sees too.
+    if (seen.coverTabAnswered === null && document.querySelector('#first-view .cover-tab.chosen[data-tab="foto"]')) note('coverTabAnswered', now);
     if (!covered) {
       if (seen.appScreen === null && document.querySelector('app-home ion-content')) note('appScreen', now);
       const wrapper = document.querySelector('app-home .section .swiper-wrapper');
@@ -166,9 +168,14 @@ export async function measureUsable({
           appScreen: median([swiped.appScreen, tapped.appScreen]),
           swipeAnswered: swiped.swipeAnswered,
           tabAnswered: (early ?? tapped).tabAnswered,
+          tabSeenAnswered: (early ?? tapped).tabSeenAnswered,
           designCard: (early ?? tapped).designCard,
           ...(early
-            ? { tabAnsweredAfterPost: tapped.tabAnswered, designCardAfterPost: tapped.designCard }
+            ? {
+                tabAnsweredAfterPost: tapped.tabAnswered,
+                tabSeenAnsweredAfterPost: tapped.tabSeenAnswered,
+                designCardAfterPost: tapped.designCard,
+              }
             : {}),
           listsRequested: swiped.listsRequested,
           swipeTouchAfterPost: swiped.touchAfterPost,
@@ -295,6 +302,8 @@ async function observe(browser, url, probe, portalOrigin, tracePath) {
       appScreen: state.appScreen,
       swipeAnswered: probe === 'swipe' ? state.swipeAnswered : null,
       tabAnswered: probe.startsWith('tap') ? state.tabAnswered : null,
+      // The first answer a person sees: the cover's tab bar, or the app's.
+      tabSeenAnswered: probe.startsWith('tap') ? earliest(state.coverTabAnswered, state.tabAnswered) : null,
       designCard: probe.startsWith('tap') ? state.designCard : null,
       listsRequested: probe === 'swipe' ? listsRequested(timings) : null,
       // What the bench itself adds: how long after the post's paint its first touch came, and how
@@ -389,6 +398,12 @@ function lcpCheck(offsets) {
 
 const difference = (later, earlier) =>
   Number.isFinite(later) && Number.isFinite(earlier) ? later - earlier : null;
+
+/** The earliest of the moments that happened, or null when none did. */
+const earliest = (...moments) => {
+  const happened = moments.filter(Number.isFinite);
+  return happened.length > 0 ? Math.min(...happened) : null;
+};
 
 const sum = (values) => values.reduce((total, value) => total + value, 0);
 
