@@ -1,6 +1,8 @@
 // Taps after the start: a scripted walk through the app at 4× CPU (tab switches, both readers opened
 // from cards, swipes in a carousel and in the slider reader, back, save, the size picker, search
 // typing), each step's wait for its next paint measured with the Event Timing API in the page.
+import { pathToFileURL } from 'node:url';
+
 import { phoneContext } from './browser.mjs';
 import { median, progress, sleep } from './stats.mjs';
 
@@ -243,4 +245,58 @@ export function summarise(steps, entries, errors = []) {
 function percentile(sorted, share) {
   if (!sorted.length) return null;
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+// Alone, on builds made for a portal on port 4399 (see bench/compare.mjs for how to make them), walk
+// by walk so that a busy minute falls on every build:
+//   node bench/interactions.mjs --runs=3 /tmp/a /tmp/b
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { parseArgs } = await import('node:util');
+  const { loadavg } = await import('node:os');
+  const { startDemoPortal } = await import('../demo-portal/server.mjs');
+  const { startStaticServer } = await import('../scripts/static-server.mjs');
+  const { launchBrowser } = await import('./browser.mjs');
+  const { warm } = await import('./setup.mjs');
+  const { values: options, positionals: dirs } = parseArgs({
+    allowPositionals: true,
+    options: { runs: { type: 'string', default: '3' }, 'portal-port': { type: 'string', default: '4399' } },
+  });
+  const load = () =>
+    loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+  const loadBefore = load();
+  const portal = await startDemoPortal({ port: Number(options['portal-port']), media: 'portal' });
+  const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));
+  await Promise.all(servers.map((server, i) => warm(server.url, dirs[i])));
+  const browser = await launchBrowser();
+  const results = Object.fromEntries(dirs.map((dir) => [dir, []]));
+  for (let run = 1; run <= Number(options.runs); run++) {
+    for (const [i, dir] of dirs.entries()) {
+      results[dir].push(await measureInteractions({ browser, appUrl: servers[i].url, runs: 1 }));
+    }
+  }
+  const cell = (values) => `${median(values)} ms (${Math.min(...values)}–${Math.max(...values)})`;
+  process.stdout.write(`load ${loadBefore} before / ${load()} after\n`);
+  for (const dir of dirs) {
+    const walks = results[dir];
+    const slowest = walks
+      .map((w) => w.slowest)
+      .filter(Boolean)
+      .reduce((worst, m) => (!worst || m.duration > worst.duration ? m : worst), null);
+    process.stdout.write(
+      `${dir}: 75th percentile ${cell(walks.map((w) => w.p75.median))}, worst ${cell(walks.map((w) => w.worst.median))}` +
+        `${slowest ? `; slowest: ${slowest.step} (${slowest.duration} ms)` : ''}\n`,
+    );
+  }
+  // Step by step, the median of each build's walks.
+  for (const [index, step] of results[dirs[0]][0].steps.entries()) {
+    const cells = dirs.map((dir) =>
+      `${median(results[dir].map((w) => w.steps[index].worstMs.median))} ms`.padStart(10),
+    );
+    process.stdout.write(`  ${step.label.padEnd(56)}${cells.join('')}\n`);
+  }
+  await browser.close();
+  await Promise.all([...servers, portal].map((server) => server.close()));
+  process.exit(0);
 }
