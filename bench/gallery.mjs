@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url';
 
 import { startDemoPortal } from '../demo-portal/server.mjs';
 import { launchBrowser, phoneContext, portalControl, portalRequests, watchNetwork } from './browser.mjs';
-import { median, progress, sleep } from './stats.mjs';
+import { load, median, progress, sleep } from './stats.mjs';
 
 /** A frame that missed a 60 Hz display's next refresh: over 1.5× its 16.7 ms. */
 export const SLOW_FRAME_MS = 25;
@@ -315,13 +315,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     process.exit(2);
   }
   const { mkdirSync } = await import('node:fs');
-  const { loadavg } = await import('node:os');
   const { startStaticServer } = await import('../scripts/static-server.mjs');
   const { warm } = await import('./setup.mjs');
-  const load = () =>
-    loadavg()
-      .map((value) => value.toFixed(1))
-      .join(' ');
   const loadBefore = load();
   const pages = Number(options.pages);
   const cpuSlowdown = Number(options['cpu-slowdown']);

@@ -4,7 +4,7 @@
 import { pathToFileURL } from 'node:url';
 
 import { phoneContext } from './browser.mjs';
-import { median, progress, sleep } from './stats.mjs';
+import { load, median, progress, sleep } from './stats.mjs';
 
 const CPU_SLOWDOWN = 4;
 /** Events shorter than this are not reported; a step that had an interaction but no entry took less. */
@@ -252,7 +252,6 @@ function percentile(sorted, share) {
 //   node bench/interactions.mjs --runs=3 /tmp/a /tmp/b
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { parseArgs } = await import('node:util');
-  const { loadavg } = await import('node:os');
   const { startDemoPortal } = await import('../demo-portal/server.mjs');
   const { startStaticServer } = await import('../scripts/static-server.mjs');
   const { launchBrowser } = await import('./browser.mjs');
@@ -261,10 +260,6 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     allowPositionals: true,
     options: { runs: { type: 'string', default: '3' }, 'portal-port': { type: 'string', default: '4399' } },
   });
-  const load = () =>
-    loadavg()
-      .map((value) => value.toFixed(1))
-      .join(' ');
   const loadBefore = load();
   const portal = await startDemoPortal({ port: Number(options['portal-port']), media: 'portal' });
   const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));

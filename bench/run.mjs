@@ -9,7 +9,7 @@
 //   --usable-runs=N   throttled loads per figure of the usable start (default 5)
 //   --lighthouse-reports  also keep every Lighthouse report (bench/results/lighthouse/<target>-<run>.json)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, loadavg, tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -21,7 +21,7 @@ import { buildAll, floorFolder, serveAll, startPortal } from './setup.mjs';
 import { measureSizes } from './size.mjs';
 import { measureStart } from './start.mjs';
 import { measureStartTasks } from './tasks.mjs';
-import { progress } from './stats.mjs';
+import { load, progress } from './stats.mjs';
 import { renderReport } from './table.mjs';
 import { measureUsable, serveOverTls } from './usable.mjs';
 import { measureTraffic } from './traffic.mjs';
@@ -61,10 +61,6 @@ if (wrong.length) {
   process.exit(2);
 }
 
-const load = () =>
-  loadavg()
-    .map((value) => value.toFixed(1))
-    .join(' ');
 const startedAt = new Date();
 const results = {
   startedAt: startedAt.toISOString(),

@@ -1,4 +1,5 @@
 // Small numeric helpers shared by the bench's parts.
+import { loadavg } from 'node:os';
 
 export function median(values) {
   const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
@@ -11,6 +12,12 @@ export function median(values) {
 export function ratio(a, b) {
   return Number.isFinite(a) && Number.isFinite(b) && b !== 0 ? a / b : null;
 }
+
+/** The machine's load averages (1, 5, 15 minutes), as the tables print them beside each run. */
+export const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -21,7 +21,7 @@ import { phoneProfile } from '../scripts/phone-profile.mjs';
 import { launchBrowser } from './browser.mjs';
 import { throttleOrigin } from './portal-throttle.mjs';
 import { floorFolder } from './setup.mjs';
-import { median, progress, ratio, sleep } from './stats.mjs';
+import { load, median, progress, ratio, sleep } from './stats.mjs';
 import { selfSignedCertificate, startTlsHost } from './tls-host.mjs';
 import { PHONE_ROWS, USABLE_ROWS } from './usable-rows.mjs';
 
@@ -497,12 +497,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     process.exit(2);
   }
   const { mkdirSync, mkdtempSync, rmSync } = await import('node:fs');
-  const { loadavg, tmpdir } = await import('node:os');
+  const { tmpdir } = await import('node:os');
   const { renderUsable } = await import('./table.mjs');
-  const load = () =>
-    loadavg()
-      .map((value) => value.toFixed(1))
-      .join(' ');
   const loadBefore = load();
   const workDir = mkdtempSync(join(tmpdir(), 'velorin-usable-'));
   // The phone start slows one origin: the portal's media come from the portal itself, as in `npm run bench`.
