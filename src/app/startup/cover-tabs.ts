@@ -5,6 +5,7 @@
  * goes, a tap on the cover reaches its bar, not the app's, so the app hears each one.
  */
 import { COVER_ID, whenCoverGone } from './cover';
+import { preloadModule } from './module-preload';
 
 /** The app's tabs, by their route under /tabs/. */
 export const COVER_TABS = ['home', 'video', 'foto', 'tab3'] as const;
@@ -86,11 +87,8 @@ export const TAB_CODE_META = 'app-tab-code-';
 export function preloadTabCode(doc: Document, tab: CoverTab): void {
   const files = doc.querySelector<HTMLMetaElement>(`meta[name="${TAB_CODE_META}${tab}"]`)?.content.split(' ');
   for (const file of files?.filter(Boolean) ?? []) {
-    const link = doc.createElement('link');
-    link.rel = 'modulepreload';
     // The built files sit beside the page.
-    link.href = new URL(file, doc.baseURI).href;
-    doc.head.append(link);
+    preloadModule(doc, new URL(file, doc.baseURI).href);
   }
 }
 

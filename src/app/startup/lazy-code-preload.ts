@@ -1,4 +1,5 @@
 import { coverShowsPost } from './cover';
+import { preloadModule } from './module-preload';
 
 /**
  * The page's side of the build's lazy-code rewrite (scripts/lazy-code.mjs): before each `import()`
@@ -14,15 +15,7 @@ function preload(files: readonly string[], priority: 'auto' | 'low' = 'auto'): v
     const href = new URL(file, import.meta.url).href;
     if (asked.has(href)) continue;
     asked.add(href);
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = href;
-    link.fetchPriority = priority;
-    // The link is only the request: the module it brought stays in the page's module map.
-    const done = () => link.remove();
-    link.addEventListener('load', done, { once: true });
-    link.addEventListener('error', done, { once: true });
-    document.head.append(link);
+    preloadModule(document, href, priority);
   }
 }
 
