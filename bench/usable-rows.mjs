@@ -6,6 +6,7 @@ export const USABLE_ROWS = [
   { key: 'tabSeenAnswered', label: "  the first answer seen, on the cover's tab bar or the app's" },
   { key: 'designCard', label: '"Tasarım" shows its first card' },
   { key: 'swipeAnswered', label: 'a swipe moves the first carousel' },
+  { key: 'swipeSeenAnswered', label: "  the first move seen, of the cover's carousel or the app's" },
   { key: 'listsRequested', label: 'all six home lists requested' },
 ];
 
@@ -19,6 +20,7 @@ export const PHONE_ROWS = [
   { key: 'designCard', label: '"Tasarım" shows its first card, tapping from the start' },
   USABLE_ROWS[5],
   USABLE_ROWS[6],
+  USABLE_ROWS[7],
   { key: 'tabAnsweredAfterPost', label: '(tapping once the post shows) the tab bar answered' },
   { key: 'tabSeenAnsweredAfterPost', label: "  the first answer seen, on the cover's tab bar or the app's" },
   { key: 'designCardAfterPost', label: '(tapping once the post shows) "Tasarım"\'s first card' },

@@ -61,7 +61,7 @@ const LIMIT_MS = 40_000;
  * come early enough to stop them before the post's own entry).
  */
 const PROBE = `(() => {
-  const seen = { pictures: [], paints: [], firstPostHeard: null, postShown: null, firstTouch: null, appScreen: null, swipeAnswered: null, tabAnswered: null, coverTabAnswered: null, designCard: null };
+  const seen = { pictures: [], paints: [], firstPostHeard: null, postShown: null, firstTouch: null, appScreen: null, swipeAnswered: null, coverSwipeAnswered: null, tabAnswered: null, coverTabAnswered: null, designCard: null };
   window.__usable = seen;
   const tell = (moment) => {
     if (typeof window.__usableMoment === 'function') window.__usableMoment(moment);
@@ -91,6 +91,11 @@ const PROBE = `(() => {
       seen.paints.push({ at: entry.renderTime || entry.startTime, url: entry.url, tag: entry.element ? entry.element.tagName : '' });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // The cover's own carousel scrolls in the browser before the app has come: its first scroll event
+  // comes in the frame that shows it moved.
+  addEventListener('scroll', (event) => {
+    if (seen.coverSwipeAnswered === null && event.target instanceof Element && event.target.matches('#first-view .cover-strip')) note('coverSwipeAnswered', performance.now());
+  }, { capture: true, passive: true });
   addEventListener('touchstart', (event) => {
     if (seen.firstTouch === null) seen.firstTouch = event.timeStamp;
   }, { capture: true, passive: true });
@@ -167,6 +172,7 @@ export async function measureUsable({
           firstPost: median([swiped.firstPost, tapped.firstPost]),
           appScreen: median([swiped.appScreen, tapped.appScreen]),
           swipeAnswered: swiped.swipeAnswered,
+          swipeSeenAnswered: swiped.swipeSeenAnswered,
           tabAnswered: (early ?? tapped).tabAnswered,
           tabSeenAnswered: (early ?? tapped).tabSeenAnswered,
           designCard: (early ?? tapped).designCard,
@@ -301,6 +307,8 @@ async function observe(browser, url, probe, portalOrigin, tracePath) {
       firstPost: firstPicture(state) ?? null,
       appScreen: state.appScreen,
       swipeAnswered: probe === 'swipe' ? state.swipeAnswered : null,
+      // The first move a person sees: the cover's carousel, or the app's.
+      swipeSeenAnswered: probe === 'swipe' ? earliest(state.coverSwipeAnswered, state.swipeAnswered) : null,
       tabAnswered: probe.startsWith('tap') ? state.tabAnswered : null,
       // The first answer a person sees: the cover's tab bar, or the app's.
       tabSeenAnswered: probe.startsWith('tap') ? earliest(state.coverTabAnswered, state.tabAnswered) : null,

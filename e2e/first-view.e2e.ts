@@ -4,8 +4,10 @@ import { expect, holdAppScript, openApp, test, visibleScreen } from './support/f
 import { designCards, galleryPages } from './support/lists';
 import { shot } from './support/shots';
 import { settled } from './support/settled';
+import { swipe } from './support/gestures';
 import {
   carousel,
+  expectReaderOn,
   home,
   HOME_REQUESTS,
   MAIN_LIST,
@@ -34,8 +36,9 @@ test.describe('start-up cover', () => {
       const release = await holdAppScript(page);
       await page.goto('/tabs/home', { waitUntil: 'commit' });
 
-      await expect(cover(page).locator('.cover-picture img')).toHaveAttribute('src', latest.full);
-      await expect(cover(page).locator('.cover-title')).toHaveText(await textOf(page, latest.title.rendered));
+      const firstPage = cover(page).locator('.cover-page').first();
+      await expect(firstPage.locator('.cover-picture img')).toHaveAttribute('src', latest.full);
+      await expect(firstPage.locator('.cover-title')).toHaveText(await textOf(page, latest.title.rendered));
       await expect(cover(page)).toContainText('GÜNDEM');
       await expect(cover(page).locator('.cover-bar img')).toHaveAttribute('src', /app-banner/);
       await shot(page, `${SHOTS}/cover${at}.png`);
@@ -172,7 +175,7 @@ test.describe('start-up cover', () => {
   test("its tab bar stands where the app's does, each tab and its colours in place", async ({ page }) => {
     const release = await holdAppScript(page);
     await page.goto('/tabs/home', { waitUntil: 'commit' });
-    await expect(cover(page).locator('.cover-picture img')).toBeVisible();
+    await expect(cover(page).locator('.cover-picture img').first()).toBeVisible();
     const drawn = (tabs: Locator) =>
       tabs.evaluateAll((buttons) =>
         buttons.map((button) => {
@@ -260,6 +263,73 @@ test.describe('start-up cover', () => {
     // The start the cover's tap replaced is no step back.
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/foto$/);
+  });
+
+  test('its first carousel turns under a finger before the app has come, and the app takes over the page it was left on', async ({
+    page,
+    portal,
+  }) => {
+    // The first list's twenty, as the cover draws them.
+    const posts = (await portal.posts<ReaderPost>('main')).slice(0, 20);
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(request.url());
+    });
+    const release = await holdAppScript(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    const pages = cover(page).locator('.cover-page');
+    await expect(pages).toHaveCount(posts.length);
+    await expect(pages.first().locator('img')).toHaveAttribute('src', posts[0].full);
+    await page.waitForTimeout(300);
+    // While the app's script is on its way the line is left to it: the next page's picture waits
+    // for a touch on the carousel.
+    expect(pictures.filter((url) => posts.slice(1).some((post) => post.full === url))).toEqual([]);
+
+    const { y, height } = await box(page, '#first-view .cover-picture');
+    for (const n of [1, 2]) {
+      await swipe(page, 'left', y + height / 2);
+      await expect(pages.nth(n)).toBeInViewport({ ratio: 0.9 });
+    }
+    await expect(pages.nth(2).locator('.cover-title')).toHaveText(
+      await textOf(page, posts[2].title.rendered),
+    );
+    await expect(pages.nth(2).locator('img')).toHaveAttribute('src', posts[2].full);
+    await shot(page, `${SHOTS}/cover-turned.png`);
+    // Only the pages next to the one in view have asked for theirs.
+    expect(pictures.filter((url) => posts.slice(4).some((post) => post.full === url))).toEqual([]);
+
+    release();
+    await expect(cover(page)).toHaveCount(0);
+    const gundem = carousel(page, 'Gündem');
+    await expect(gundem.locator('.swiper-slide').nth(2)).toHaveClass(/swiper-slide-active/);
+    await expect(gundem.locator('.swiper-slide').nth(2)).toBeInViewport({ ratio: 0.9 });
+    await expect(gundem.locator('.swiper-pagination-bullet').nth(2)).toHaveClass(/bullet-active/);
+    // And it goes on from there.
+    await swipe(page, 'left', y + height / 2);
+    await expect(gundem.locator('.swiper-slide').nth(3)).toHaveClass(/swiper-slide-active/);
+  });
+
+  test('a post tapped on the cover before the app has come opens once the app is there', async ({
+    page,
+    portal,
+  }) => {
+    const posts = (await portal.posts<ReaderPost>('main')).slice(0, 20);
+    const release = await holdAppScript(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    const pages = cover(page).locator('.cover-page');
+    // The other pages come once the first picture is on the screen.
+    await expect(pages).toHaveCount(posts.length);
+    const { y, height } = await box(page, '#first-view .cover-picture');
+    await swipe(page, 'left', y + height / 2);
+    await expect(pages.nth(1)).toBeInViewport({ ratio: 0.9 });
+    await pages.nth(1).locator('.cover-picture').tap();
+
+    release();
+    await expectReaderOn(page, posts[1], `2/${posts.length}`);
+    await expect(cover(page)).toHaveCount(0);
+    // Back is the home, on the page the reader was opened from.
+    await page.goBack();
+    await expect(carousel(page, 'Gündem').locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
   });
 
   for (const path of ['/tabs/video', '/tabs/foto', '/karikaturler']) {

@@ -39,6 +39,7 @@ import { PullRefreshComponent } from '../ui/pull-refresh.component';
 import { SwiperCarouselDirective } from '../ui/swiper-carousel.directive';
 import { onTabBarEntry } from '../ionic-shims/tab-bar-entry';
 import { dismissCover, whenCoverGone } from '../startup/cover';
+import { coverStripAtRest, coverStripStill, coverStripTapped } from '../startup/cover-strip';
 import { inIdleMoment } from '../startup/next-task';
 import { OnePerTask } from '../startup/one-per-task';
 import { ASKING_ORDER, type Carousel, CAROUSELS } from './carousels';
@@ -78,6 +79,9 @@ const FIRST_USE = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
 
 /** How long the start-up cover waits for carousel 1's first picture to decode. */
 const COVER_DECODE_WAIT_MS = 500;
+
+/** How long the start-up cover waits for a finger on its own carousel to let go. */
+const COVER_STRIP_WAIT_MS = 600;
 
 /**
  * The pages of a carousel drawn first at the start: the one in view and the one a first swipe brings
@@ -150,6 +154,8 @@ export class HomePage implements ViewWillEnter {
   private readonly drawing = new OnePerTask();
   private readonly newPosts = inject(NewPosts);
   private readonly content = viewChild.required(IonContent);
+  /** Carousel 1's Swiper, the first on the screen. */
+  private readonly firstCarousel = viewChild(SwiperCarouselDirective);
 
   /** How many new posts the pill announces; none shows no pill. */
   protected readonly newPostCount = this.newPosts.count;
@@ -308,15 +314,38 @@ export class HomePage implements ViewWillEnter {
     // A home left before its main list came (back at once after the menu opened it) has nothing to
     // draw, and no cover stands for it.
     if (this.destroyRef.destroyed) return;
-    afterNextRender(
-      () => {
-        const picture = this.host.querySelector<HTMLImageElement>('.section img');
-        const decoded = picture?.decode().catch(() => undefined);
-        const atMost = new Promise((resolve) => setTimeout(resolve, COVER_DECODE_WAIT_MS));
-        void Promise.race([decoded, atMost]).then(() => dismissCover());
-      },
-      { injector: this.injector },
-    );
+    afterNextRender(() => void this.takeOverCover(), { injector: this.injector });
+  }
+
+  /**
+   * The cover goes once carousel 1 shows what it shows, that picture decoded. The cover's own carousel
+   * may have been turned: carousel 1 moves to the same post first, once the cover's is still (a finger
+   * on it keeps the cover, at most `COVER_STRIP_WAIT_MS`). A post tapped on the cover then opens, as
+   * the app's tap would have opened it.
+   */
+  private async takeOverCover(): Promise<void> {
+    const [first] = this.carousels;
+    const until = performance.now() + COVER_STRIP_WAIT_MS;
+    do {
+      const post = await coverStripAtRest(window, Math.max(0, until - performance.now()));
+      const page = Math.max(0, first.posts()?.findIndex((shown) => shown.id === post) ?? 0);
+      if (page > first.reached()) {
+        first.reached.set(page);
+        await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
+      }
+      this.firstCarousel()?.showAtOnce(page);
+      const slide = this.host.querySelectorAll('.section .swiper-slide')[page];
+      const decoded = slide
+        ?.querySelector('img')
+        ?.decode()
+        .catch(() => undefined);
+      await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, COVER_DECODE_WAIT_MS))]);
+    } while (!coverStripStill() && performance.now() < until);
+    const tapped = coverStripTapped();
+    dismissCover();
+    if (tapped !== undefined && first.posts()?.some((shown) => shown.id === tapped)) {
+      this.routerNewsDetailSlider(tapped, first.carousel);
+    }
   }
 
   routerNewsDetailSlider(id: number, carousel: number): void {

@@ -17,6 +17,8 @@
  * answer than its bytes take), instead of a round trip after them. On a start anywhere else the app
  * loads at once.
  *
+ * The cover's first carousel turns under a finger before the app is there (`cover-strip.ts`).
+ *
  * It uses no framework and only six small pieces of the app (its settings, the address check, the
  * phone app check, the request time limit (through `askAhead`), the plain text of a title, the cover's
  * chosen look), so that it is small and runs early.
@@ -26,6 +28,7 @@ import { plainTextOf } from '../pipe/plain-text';
 import { isWebAddress } from '../platform/web-address';
 import { designPagePath } from '../api/portal-sites';
 import { COVER_ID } from './cover';
+import { askForNextPicture, drawStripPages, wireCoverStrip } from './cover-strip';
 import { markCoverLook } from './cover-look';
 import { type CoverTab, leftHomeOnCover, preloadTabCode, tabOfPath, wireCoverTabs } from './cover-tabs';
 import {
@@ -66,7 +69,7 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
   };
   if (!HOME_START.test(path || '/')) {
     void pageRead(host.document).then(() => wireCoverTabs(host, tabOfPath(path), tabChosen));
-    loadApp(host.document);
+    void loadApp(host.document);
     void showBanner(host.document);
     return;
   }
@@ -89,12 +92,9 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
     }
     void showBanner(host.document);
   };
-  let appLoaded = false;
+  let appLoaded: Promise<void> | undefined;
   const loadAppOnce = () => {
-    if (!appLoaded) {
-      appLoaded = true;
-      loadApp(host.document);
-    }
+    appLoaded ??= loadApp(host.document);
   };
   // A tap on another tab no longer waits for the home's first post: the app comes at once.
   void pageRead(host.document).then(() =>
@@ -121,26 +121,33 @@ export function startFirstView(host: Window = window, siteBaseUrl = appSettings.
         return;
       }
       const picture = drawFirstPost(host.document, Array.isArray(list) ? list[0] : undefined);
-      if (picture) {
+      if (picture && Array.isArray(list)) {
+        // The carousel's other pages come once its first picture is on the screen: nothing before
+        // it holds that paint up.
         await shown(host, picture);
+        drawStripPages(host.document, list);
+        wireCoverStrip(host);
       }
     })
     .catch(() => undefined)
     .finally(() => {
       askOthers();
       loadAppOnce();
+      // The cover carousel's next picture waits for the app's script, which on a slow line would
+      // share it, or for a first touch on the carousel.
+      void appLoaded?.then(() => askForNextPicture(host.document));
     });
 }
 
 /**
- * Adds the app's style sheet and script to the page. Does nothing where the page loads the app
- * itself (no `APP_SCRIPT_META`: the development server).
+ * Adds the app's style sheet and script to the page; settles once the script has come (or failed).
+ * Adds nothing where the page loads the app itself (no `APP_SCRIPT_META`: the development server).
  */
-function loadApp(doc: Document): void {
+function loadApp(doc: Document): Promise<void> {
   const named = (name: string) => doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
   const src = named(APP_SCRIPT_META);
   if (!src) {
-    return;
+    return Promise.resolve();
   }
   const styles = named(APP_STYLES_META);
   if (styles) {
@@ -152,7 +159,12 @@ function loadApp(doc: Document): void {
   const script = doc.createElement('script');
   script.type = 'module';
   script.src = src;
+  const loaded = new Promise<void>((resolve) => {
+    script.addEventListener('load', () => resolve(), { once: true });
+    script.addEventListener('error', () => resolve(), { once: true });
+  });
   doc.head.append(script);
+  return loaded;
 }
 
 /** Settles once the picture is on the screen, or has failed to load. */

@@ -175,6 +175,15 @@ export class SwiperCarouselDirective implements AfterViewInit {
     return swiper;
   }
 
+  /** Shows `page` at once, without sliding there: where the start-up cover's own carousel was left. */
+  showAtOnce(page: number): void {
+    // The page may have been drawn in this very render, before Swiper has heard of it.
+    untracked(() => this.refresh());
+    if (this.swiper && !this.swiper.destroyed && this.swiper.activeIndex !== page) {
+      this.swiper.slideTo(page, 0);
+    }
+  }
+
   protected onKey(event: KeyboardEvent): void {
     const swiper = this.swiper;
     if (!swiper || swiper.destroyed || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
