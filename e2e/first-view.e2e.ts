@@ -47,6 +47,7 @@ test.describe('start-up cover', () => {
         title: await box(page, '.cover-title'),
         label: await box(page, '.cover-label'),
         banner: await box(page, '.cover-bar img'),
+        dot: await box(page, '#first-view .cover-dots span'),
       };
 
       release();
@@ -60,8 +61,9 @@ test.describe('start-up cover', () => {
         title: (await slide.locator('h3').boundingBox())!,
         label: (await screen.locator('.label').first().boundingBox())!,
         banner: (await screen.locator('ion-header app-banner-title img').boundingBox())!,
+        dot: (await carousel(page, 'Gündem').locator('.swiper-pagination-bullet').first().boundingBox())!,
       };
-      for (const part of ['title', 'label', 'banner'] as const) {
+      for (const part of ['title', 'label', 'banner', 'dot'] as const) {
         for (const side of ['x', 'y', 'height'] as const) {
           expect
             .soft(Math.abs(drawn[part][side] - early[part][side]), `${part} ${side}`)
@@ -294,6 +296,7 @@ test.describe('start-up cover', () => {
       await textOf(page, posts[2].title.rendered),
     );
     await expect(pages.nth(2).locator('img')).toHaveAttribute('src', posts[2].full);
+    await expect(cover(page).locator('.cover-dots span').nth(2)).toHaveClass('on');
     await shot(page, `${SHOTS}/cover-turned.png`);
     // Only the pages next to the one in view have asked for theirs.
     expect(pictures.filter((url) => posts.slice(4).some((post) => post.full === url))).toEqual([]);

@@ -9,7 +9,7 @@ import {
 } from './cover-strip';
 
 const drawCover = () => {
-  document.body.innerHTML = `<div id="${COVER_ID}"><div class="cover-strip"><div class="cover-page"><div class="cover-picture"><img src="https://portal.test/1.jpg"></div><div class="cover-band"></div></div></div></div>`;
+  document.body.innerHTML = `<div id="${COVER_ID}"><div class="cover-strip"><div class="cover-page"><div class="cover-picture"><img src="https://portal.test/1.jpg"></div><div class="cover-band"></div></div></div><div class="cover-dots"></div></div>`;
   delete window.velorinCoverStrip;
   return document.querySelector<HTMLElement>('.cover-strip')!;
 };
@@ -78,6 +78,12 @@ describe('the cover carousel', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(left).toBe(9);
 
+      // Its dots follow.
+      expect([...document.querySelectorAll('.cover-dots span')].map((dot) => dot.className)).toEqual([
+        '',
+        '',
+        'on',
+      ]);
       strip.click();
       expect(coverStripTapped()).toBe(9);
     } finally {

@@ -94,6 +94,15 @@ export function drawStripPages(doc: Document, posts: readonly unknown[]): void {
     markPost(page, post);
     strip.append(page);
   }
+  const dots = doc.querySelector(`#${COVER_ID} .cover-dots`);
+  dots?.replaceChildren(...posts.map(() => doc.createElement('span')));
+  dots?.firstElementChild?.classList.add('on');
+}
+
+/** Lights the dot of the page in view. */
+function showDot(doc: Document, page: number): void {
+  const dots = doc.querySelectorAll(`#${COVER_ID} .cover-dots span`);
+  dots.forEach((dot, index) => dot.classList.toggle('on', index === page));
 }
 
 /** Gives the pages from `from` to `to` their pictures, where they have not got them yet. */
@@ -139,6 +148,7 @@ export function wireCoverStrip(host: Window): void {
       state.scrolledAt = host.performance.now();
       const page = pageInView(strip);
       askForPictures(doc, page, page + 1);
+      showDot(doc, page);
     },
     passive,
   );
