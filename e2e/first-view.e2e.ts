@@ -41,6 +41,8 @@ test.describe('start-up cover', () => {
       await expect(firstPage.locator('.cover-title')).toHaveText(await textOf(page, latest.title.rendered));
       await expect(cover(page)).toContainText('GÜNDEM');
       await expect(cover(page).locator('.cover-bar img')).toHaveAttribute('src', /app-banner/);
+      // The carousel's dots come once its picture is on the screen.
+      await expect(cover(page).locator('.cover-dots span').first()).toBeVisible();
       await shot(page, `${SHOTS}/cover${at}.png`);
       const early = {
         picture: await box(page, '#first-view .cover-picture img'),
@@ -57,11 +59,13 @@ test.describe('start-up cover', () => {
       const slide = carousel(page, 'Gündem').locator('.swiper-slide').first();
       expect(await slide.locator('img').boundingBox()).toEqual(early.picture);
       const screen = home(page);
+      const dot = carousel(page, 'Gündem').locator('.swiper-pagination-bullet').first();
+      await expect(dot).toBeVisible();
       const drawn = {
         title: (await slide.locator('h3').boundingBox())!,
         label: (await screen.locator('.label').first().boundingBox())!,
         banner: (await screen.locator('ion-header app-banner-title img').boundingBox())!,
-        dot: (await carousel(page, 'Gündem').locator('.swiper-pagination-bullet').first().boundingBox())!,
+        dot: (await dot.boundingBox())!,
       };
       for (const part of ['title', 'label', 'banner', 'dot'] as const) {
         for (const side of ['x', 'y', 'height'] as const) {

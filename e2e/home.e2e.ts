@@ -29,6 +29,7 @@ declare global {
   interface Window {
     __releaseIdle?: () => void;
     __pagesAtCoverGone?: number;
+    __dotsAtCoverGone?: number;
   }
 }
 
@@ -256,7 +257,7 @@ test.describe('home screen', () => {
     );
   });
 
-  test('the cover goes once carousel 1 has its first two pages; the others and the menu wait for idle moments, and until then each page swiped to brings the next', async ({
+  test('the cover goes once carousel 1 has its first two pages drawn and all its dots; the others and the menu wait for idle moments, and until then each page swiped to brings the next', async ({
     page,
     portal,
   }) => {
@@ -283,19 +284,22 @@ test.describe('home screen', () => {
       new MutationObserver((_, observer) => {
         if (document.readyState !== 'loading' && !document.getElementById('first-view')) {
           observer.disconnect();
-          window.__pagesAtCoverGone = document
-            .querySelector('app-home .section')
-            ?.querySelectorAll('.swiper-slide').length;
+          const first = document.querySelector('app-home .section');
+          window.__pagesAtCoverGone = first?.querySelectorAll('.swiper-slide app-post-picture').length;
+          window.__dotsAtCoverGone = first?.querySelectorAll('.swiper-pagination-bullet').length;
         }
       }).observe(document, { childList: true, subtree: true });
     });
     await openHome(page);
     await expect(page.locator('#first-view')).toHaveCount(0);
     expect(await page.evaluate(() => window.__pagesAtCoverGone)).toBe(2);
+    // Its dots show the whole list from the start, as the cover's did.
+    expect(await page.evaluate(() => window.__dotsAtCoverGone)).toBe(20);
 
     const gundem = carousel(page, 'Gündem');
     const pages = gundem.locator('.swiper-slide');
-    await expect(pages).toHaveCount(2);
+    const drawnPages = gundem.locator('.swiper-slide:has(app-post-picture)');
+    await expect(drawnPages).toHaveCount(2);
     await expect(page.locator('ion-menu')).toHaveCount(0);
     const y = (await gundem.boundingBox())!.y + 100;
     for (let shown = 1; shown <= 3; shown++) {
@@ -305,11 +309,11 @@ test.describe('home screen', () => {
         'aria-label',
         await textOf(page, posts[shown].title.rendered),
       );
-      await expect(pages).toHaveCount(shown + 2);
+      await expect(drawnPages).toHaveCount(shown + 2);
     }
 
     await page.evaluate(() => window.__releaseIdle!());
-    await expect(pages).toHaveCount(20);
+    await expect(drawnPages).toHaveCount(20);
     await expect(gundem.locator('.swiper-pagination-bullet')).toHaveCount(20);
     const titles = await Promise.all(posts.map((post) => textOf(page, post.title.rendered)));
     expect(await pages.evaluateAll((all) => all.map((one) => one.getAttribute('aria-label')))).toEqual(

@@ -57,8 +57,11 @@ interface Section {
    * and the next one are drawn whatever this says.
    */
   readonly drawn: WritableSignal<number>;
-  /** The pages drawn. */
-  readonly pages: Signal<NewsT[] | undefined>;
+  /**
+   * How many of its pages have their picture and title: every page of the list is there from the
+   * first draw (so its dots show the whole list), but only these are drawn in full.
+   */
+  readonly count: Signal<number>;
   /** The furthest page shown so far: pictures load up to the page after it. */
   readonly reached: WritableSignal<number>;
   /** Whether the carousel's pictures may load: it has been in view, or the screen has been used. */
@@ -99,12 +102,7 @@ function section(row: Carousel, index: number): Section {
   const posts = signal<NewsT[] | undefined>(undefined);
   const drawn = signal(Infinity);
   const reached = signal(0);
-  // A count of its own: a page shown within those drawn leaves the pages, and the Swiper, as they are.
   const count = computed(() => Math.max(drawn(), reached() + FIRST_PAGES));
-  const pages = computed(() => {
-    const list = posts();
-    return list && count() < list.length ? list.slice(0, count()) : list;
-  });
   return {
     row,
     carousel: index + 1,
@@ -113,7 +111,7 @@ function section(row: Carousel, index: number): Section {
     reached,
     near: signal(index === 0),
     drawn,
-    pages,
+    count,
   };
 }
 
