@@ -3,9 +3,9 @@ import { signal } from '@angular/core';
 import { CardWindow, WHOLE_LIST, WINDOW_SIZE } from './card-window';
 
 /** A window over `count` cards whose drawn ones all measure `pitch` px from top to top. */
-function windowOver(count: number, pitch = 300, linger = 0) {
+function windowOver(count: number, pitch = 300) {
   const list = signal(Array.from({ length: count }, (_, index) => index));
-  const cards = new CardWindow(list, linger);
+  const cards = new CardWindow(list);
   const measure = () => {
     const drawn = cards.drawn();
     cards.measured(
@@ -66,44 +66,5 @@ describe('CardWindow', () => {
     cards.reset();
     expect(indexes(cards)).toEqual([0, 1, 2]);
     expect(cards.spaceAbove()).toBe(0);
-  });
-
-  describe('with cards left drawn until dropped', () => {
-    const LINGER = 30;
-    const range = (cards: CardWindow<number>) => [indexes(cards)[0], (indexes(cards).at(-1) ?? -1) + 1];
-    const tens = (from: number, to: number) =>
-      Array.from({ length: Math.abs(to - from) / 10 + 1 }, (_, i) => from + Math.sign(to - from) * 10 * i);
-
-    it.each([
-      // [case, the card at the view's top, one after the other; drawn before any drop; after dropping 5]
-      ['a few cards down: all it left stay', [20, 30], [0, 55], [5, 55]],
-      ['far down: no more than the limit stay above', tens(20, 100), [85 - LINGER, 125], [60, 125]],
-      ['down and back up: some stay on each side', [...tens(20, 100), 90], [55, 125], [60, 125]],
-      ['a jump: nothing it left is next to it, nothing stays', [100], [85, 125], [85, 125]],
-    ] as const)('%s', (_, tops, before, afterDrop) => {
-      const window = windowOver(300, 300, LINGER);
-      window.measure();
-      for (const top of tops) {
-        expect(window.cards.scrolledTo(top * 300)).toBe(true);
-        window.measure();
-      }
-      const spacesHold = () => {
-        expect(window.cards.spaceAbove()).toBe(range(window.cards)[0] * 300);
-        expect(
-          window.cards.spaceAbove() + indexes(window.cards).length * 300 + window.cards.spaceBelow(),
-        ).toBe(300 * 300);
-      };
-      expect(range(window.cards)).toEqual(before);
-      spacesHold();
-      expect(window.cards.drop(5)).toBe(Math.min(5, before[1] - before[0] - WINDOW_SIZE));
-      expect(range(window.cards)).toEqual(afterDrop);
-      spacesHold();
-      // All dropped: the window's own cards are left, and nothing more to drop.
-      window.cards.drop();
-      expect(window.cards.hasLingering()).toBe(false);
-      expect(indexes(window.cards)).toHaveLength(WINDOW_SIZE);
-      expect(window.cards.drop()).toBe(0);
-      spacesHold();
-    });
   });
 });

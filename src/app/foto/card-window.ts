@@ -14,12 +14,6 @@ const STEP = 5;
 /** A card's height with its gap, until it has been drawn and measured. */
 const FIRST_GUESS = 340;
 
-/** Cards the window left but that stay drawn until `drop`, on each side: none unless the owner asks. */
-export interface Lingering {
-  above: number;
-  below: number;
-}
-
 /**
  * Which cards of a long list are drawn, and the heights that stand in for the others: the space of
  * the cards above and below the window, so the scroll bar and the place in the list stay as if every
@@ -28,8 +22,6 @@ export interface Lingering {
  */
 export class CardWindow<T> {
   private readonly start = signal(0);
-  /** Cards the window left that are still drawn, above and below it. */
-  private readonly lingering = signal<Lingering>({ above: 0, below: 0 });
   /** Card pitches by index, measured once drawn. */
   private heights: number[] = [];
   private measuredSum = 0;
@@ -37,24 +29,15 @@ export class CardWindow<T> {
   /** Bumped whenever a measurement changed a height, so the spaces are summed again. */
   private readonly measurements = signal(0);
 
-  /**
-   * `linger`: how many cards the window may leave drawn on each side when it moves, until `drop` lets
-   * them go. Dropping cards while the list is flung costs a frame its time; the owner drops them
-   * when the phone is idle. 0: the window's cards only.
-   */
-  constructor(
-    private readonly list: Signal<readonly T[] | undefined>,
-    private readonly linger = 0,
-  ) {}
+  constructor(private readonly list: Signal<readonly T[] | undefined>) {}
 
   /** The cards to draw, with their place in the whole list. */
   readonly drawn = computed(() => {
     const all = this.list() ?? [];
-    if (all.length <= WHOLE_LIST) {
-      return all.map((item, index) => ({ item, index }));
-    }
-    const { from, to } = this.range(all.length, this.start(), this.lingering());
-    return all.slice(from, to).map((item, offset) => ({ item, index: from + offset }));
+    const first = Math.min(this.start(), Math.max(0, all.length - WINDOW_SIZE));
+    const shown = all.length <= WHOLE_LIST ? all : all.slice(first, first + WINDOW_SIZE);
+    const from = all.length <= WHOLE_LIST ? 0 : first;
+    return shown.map((item, offset) => ({ item, index: from + offset }));
   });
   private readonly spaces = computed(() => {
     this.measurements();
@@ -77,28 +60,7 @@ export class CardWindow<T> {
     this.measuredSum = 0;
     this.measuredCount = 0;
     this.start.set(0);
-    this.lingering.set({ above: 0, below: 0 });
     this.measurements.update((n) => n + 1);
-  }
-
-  /** Whether cards the window left are still drawn. */
-  hasLingering(): boolean {
-    const { above, below } = this.lingering();
-    return above + below > 0;
-  }
-
-  /** Lets go of up to `count` of the cards the window left, the side with more first; returns how many went. */
-  drop(count = Infinity): number {
-    let { above, below } = this.lingering();
-    let dropped = 0;
-    for (; dropped < count && above + below > 0; dropped++) {
-      if (above >= below) above--;
-      else below--;
-    }
-    if (dropped > 0) {
-      this.lingering.set({ above, below });
-    }
-    return dropped;
   }
 
   /** Notes the pitches of the drawn cards: the tops of the drawn cards and, last, of what follows them. */
@@ -130,27 +92,11 @@ export class CardWindow<T> {
     }
     const wanted = Math.max(0, Math.min(index - AHEAD_ABOVE, count - WINDOW_SIZE));
     if (Math.abs(wanted - this.start()) < STEP && !(wanted === 0 && this.start() !== 0)) return false;
-    // The cards drawn now that stay next to the new window, up to `linger` on each side.
-    const old = this.range(count, this.start(), this.lingering());
-    const next = this.range(count, wanted, { above: 0, below: 0 });
-    const joined = old.to >= next.from && old.from <= next.to;
-    this.lingering.set({
-      above: joined ? clamp(next.from - old.from, this.linger) : 0,
-      below: joined ? clamp(old.to - next.to, this.linger) : 0,
-    });
     this.start.set(wanted);
     return true;
-  }
-
-  /** The drawn cards' indexes, `from` up to `to`, for a window at `start` with its lingering cards. */
-  private range(count: number, start: number, { above, below }: Lingering): { from: number; to: number } {
-    const first = Math.min(start, Math.max(0, count - WINDOW_SIZE));
-    return { from: Math.max(0, first - above), to: Math.min(count, first + WINDOW_SIZE + below) };
   }
 
   private height(index: number): number {
     return this.heights[index] ?? (this.measuredCount ? this.measuredSum / this.measuredCount : FIRST_GUESS);
   }
 }
-
-const clamp = (value: number, most: number) => Math.max(0, Math.min(value, most));

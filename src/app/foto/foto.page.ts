@@ -2,7 +2,6 @@ import {
   afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
@@ -55,17 +54,6 @@ const FIRST_CARDS = 3;
 /** What a person does to scroll the list: a drag, the wheel, a key. */
 const USER_SCROLLS = ['touchmove', 'wheel', 'keydown'] as const;
 
-/**
- * Cards the window leaves stay drawn, up to this many on each side, until an idle moment drops them:
- * dropped at once, they would take their time from the frames of a fling.
- */
-const LINGER = 30;
-/** Cards dropped at a time, each time an idle moment has `DROP_ROOM_MS` left. */
-const DROP_CARDS = 5;
-const DROP_ROOM_MS = 10;
-/** At the latest after this long the cards go all the same, a batch at a time. */
-const DROP_TIMEOUT_MS = 2000;
-
 /** The design gallery: the design sub-site's posts as picture cards, a further page at each scroll to the end. */
 @Component({
   selector: 'app-foto',
@@ -94,7 +82,6 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly launcher = inject(ReaderLauncher);
   private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
   private readonly sanitizer = inject(DomSanitizer);
   protected readonly clean: CleanText = (html) => cardText(this.sanitizer, html);
@@ -106,9 +93,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   protected readonly endReached = signal(false);
 
   /** A long session keeps only the cards around the view in the document (and their pictures in memory). */
-  protected readonly cards = new CardWindow(this.fotoNews, LINGER);
-  private readonly changes = inject(ChangeDetectorRef);
-  private dropping = false;
+  protected readonly cards = new CardWindow(this.fotoNews);
   protected readonly windowed = computed(() => (this.fotoNews()?.length ?? 0) > WHOLE_LIST);
   /** How many of the window's cards are drawn: all, but `FIRST_CARDS` while a first list is drawn in two parts. */
   private readonly firstPart = signal(Infinity);
@@ -133,7 +118,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     onTabBarEntry('ionViewWillEnter', () => this.ionViewWillEnter());
     onConnectionBack(() => this.ionViewWillEnter());
-    const destroyRef = this.destroyRef;
+    const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.stopWaiting());
     afterNextRender(() => void this.followScrolling(destroyRef));
     // Each drawn card's height (its top to the next card's), for the space it leaves once out of the window.
@@ -185,32 +170,7 @@ export class FotoPage implements ViewWillEnter, ViewWillLeave {
     if (view.height === 0) {
       return;
     }
-    if (this.cards.scrolledTo(view.top - above.getBoundingClientRect().top)) {
-      this.dropWhenIdle();
-    }
-  }
-
-  /**
-   * Drops the cards the window left in idle moments, a batch at a time while the moment has room for
-   * it, and draws the screen right there, so that the removal stays out of the next frame.
-   */
-  private dropWhenIdle(): void {
-    if (this.dropping || !this.cards.hasLingering()) {
-      return;
-    }
-    this.dropping = true;
-    whenIdle(this.destroyRef, (deadline) => {
-      this.dropping = false;
-      // The removal itself happens as the screen is drawn: each batch is drawn before the time left is asked.
-      for (let first = true; this.cards.hasLingering(); first = false) {
-        if (!(first && deadline.didTimeout) && deadline.timeRemaining() < DROP_ROOM_MS) {
-          break;
-        }
-        this.cards.drop(DROP_CARDS);
-        this.changes.detectChanges();
-      }
-      this.dropWhenIdle();
-    });
+    this.cards.scrolledTo(view.top - above.getBoundingClientRect().top);
   }
 
   /**
@@ -374,29 +334,4 @@ function keepingNewestRecords(cards: GalleryCard[]): GalleryCard[] {
     card.release();
   }
   return cards;
-}
-
-/**
- * Calls `work` in the browser's next idle moment, or after `DROP_TIMEOUT_MS` at the latest; where the
- * browser has no idle callbacks, once the current frames are past, with no room promised. Nothing
- * runs once the screen is gone.
- */
-function whenIdle(destroyRef: DestroyRef, work: (deadline: IdleDeadline) => void): void {
-  const run = (deadline: IdleDeadline) => {
-    if (!destroyRef.destroyed) {
-      work(deadline);
-    }
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(
-      (deadline) => {
-        forget();
-        run(deadline);
-      },
-      { timeout: DROP_TIMEOUT_MS },
-    );
-    const forget = destroyRef.onDestroy(() => cancelIdleCallback(id));
-  } else {
-    setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }), 200);
-  }
 }
