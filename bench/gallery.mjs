@@ -6,11 +6,14 @@
 //   node bench/gallery.mjs --runs=3 --cpu-slowdown=4 /tmp/a /tmp/b
 //   node bench/gallery.mjs --runs=1 --cpu-slowdown=4 --trace=/tmp/traces /tmp/a   (a Chromium trace of
 //     round 1's fling, and a heap snapshot at the last page count, per build)
+// Each round also flings the floor (bench/fling-floor.html): the same cards, every one in a static page
+// with no framework, flung the same way: what the browser itself allows. `--no-floor` leaves it out.
 // Inside `npm run bench` it is the part "scrolling".
-import { writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { startDemoPortal } from '../demo-portal/server.mjs';
 import { launchBrowser, phoneContext, portalControl, portalRequests, watchNetwork } from './browser.mjs';
@@ -23,6 +26,10 @@ const PER_PAGE = 10;
 const GALLERY = '/tabs/foto';
 /** The screen's scrolling box: Ionic keeps the pages of other tabs in the DOM, hidden. */
 const CONTENT = 'app-foto ion-content';
+/** The floor page's scrolling box. */
+const FLOOR_CONTENT = '#list';
+/** The label of the floor's column. */
+export const FLOOR_LABEL = 'floor: static cards';
 /**
  * One flick: the finger moves 600 px up in 96 ms and lifts (about 6000 px/s), and the next flick
  * follows 450 ms later while the list still glides, as a reader races through a long list. The
@@ -85,11 +92,7 @@ export async function measureGallery({
     await scrollTo(page, 'top');
     await network.idle({ quietMs: 1000 });
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    if (tracePrefix)
-      await browser.startTracing(page, { path: `${tracePrefix}-fling.json`, screenshots: false });
-    const fling = await flingThrough(page, cdp);
-    if (tracePrefix) await browser.stopTracing();
-    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const fling = await tracedFling({ browser, page, cdp, cpuSlowdown, tracePrefix, scroller: CONTENT });
     const pagesAskedFor = (await portalRequests(portal, origin))
       .map(({ path }) => /&page=(\d+)/.exec(path)?.[1])
       .filter(Boolean)
@@ -99,6 +102,60 @@ export async function measureGallery({
     await context.close();
     await portalControl(portal, 'reset', { origin });
   }
+}
+
+/**
+ * The floor: the same `pages` pages of posts (the same faults) as cards in `bench/fling-floor.html`,
+ * every card in the document before the fling starts, flung the same way with the same figures.
+ * `floorUrl` serves that file as its index.
+ */
+export async function measureFloor({ browser, portal, floorUrl, pages, cpuSlowdown = 1, tracePrefix }) {
+  const origin = new URL(floorUrl).origin;
+  const designs = await (await fetch(`${portal.url}/__control/posts?site=tasarim`)).json();
+  await portalControl(portal, 'reset', { origin });
+  await portalControl(portal, 'faults', { origin, faults: galleryFaults(designs, pages) });
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const network = watchNetwork(page);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    await page.goto(`${floorUrl}/?portal=${encodeURIComponent(portal.url)}&pages=${pages}`);
+    await page.waitForFunction((count) => Number(document.body.dataset.cards) === count, pages * PER_PAGE, {
+      timeout: 30_000,
+    });
+    await network.idle({ quietMs: 1000 });
+    const fling = await tracedFling({
+      browser,
+      page,
+      cdp,
+      cpuSlowdown,
+      tracePrefix,
+      scroller: FLOOR_CONTENT,
+    });
+    return { pages, fling, errors };
+  } finally {
+    await context.close();
+    await portalControl(portal, 'reset', { origin });
+  }
+}
+
+/** A folder with the floor page as its index, for a static server. */
+export function floorPageFolder() {
+  const dir = mkdtempSync(join(tmpdir(), 'fling-floor-'));
+  copyFileSync(fileURLToPath(new URL('fling-floor.html', import.meta.url)), join(dir, 'index.html'));
+  return dir;
+}
+
+async function tracedFling({ browser, page, cdp, cpuSlowdown, tracePrefix, scroller }) {
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (tracePrefix)
+    await browser.startTracing(page, { path: `${tracePrefix}-fling.json`, screenshots: false });
+  const fling = await flingThrough(page, cdp, scroller);
+  if (tracePrefix) await browser.stopTracing();
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return fling;
 }
 
 /**
@@ -190,11 +247,13 @@ async function flick(page, cdp) {
   await touch('touchEnd', undefined, at(FLICK.moves));
 }
 
-async function scrollPosition(page) {
+/** Where the box `selector` (Ionic's content, or a plain scrolling element) stands. */
+async function scrollPosition(page, selector) {
   return page.evaluate(async (selector) => {
-    const scroller = await document.querySelector(selector).getScrollElement();
+    const box = document.querySelector(selector);
+    const scroller = box.getScrollElement ? await box.getScrollElement() : box;
     return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
-  }, CONTENT);
+  }, selector);
 }
 
 async function snapshot(page, cdp) {
@@ -222,7 +281,7 @@ function formatSnapshot({ pages, heapUsed, domNodes }) {
  * Flicks from the top to the end of the list while the page records every animation frame and every
  * long task (50 ms or more) that starts after the first flick.
  */
-async function flingThrough(page, cdp) {
+async function flingThrough(page, cdp, scroller) {
   await page.evaluate(() => {
     const record = { start: performance.now(), frames: [], longTasks: [], stop: false };
     window.__benchFling = record;
@@ -239,7 +298,7 @@ async function flingThrough(page, cdp) {
     requestAnimationFrame(frame);
   });
   const started = Date.now();
-  let position = await scrollPosition(page);
+  let position = await scrollPosition(page, scroller);
   let stalled = 0;
   let flicks = 0;
   while (position.top < position.end - 2 && stalled < 3 && Date.now() - started < FLING_LIMIT_MS) {
@@ -247,13 +306,13 @@ async function flingThrough(page, cdp) {
     flicks++;
     await sleep(FLICK.everyMs);
     const before = position.top;
-    position = await scrollPosition(page);
+    position = await scrollPosition(page, scroller);
     stalled = position.top > before ? 0 : stalled + 1;
   }
   // The last glide ends before the record does.
   for (let still = 0; still < 3;) {
     await sleep(100);
-    const now = await scrollPosition(page);
+    const now = await scrollPosition(page, scroller);
     still = now.top === position.top ? still + 1 : 0;
     position = now;
   }
@@ -280,37 +339,44 @@ async function flingThrough(page, cdp) {
   };
 }
 
-/** The figures the A/B table compares, one row each: how to read them from a round's two galleries. */
+/**
+ * The figures the A/B table compares, one row each: how to read them from a round's two galleries
+ * (the floor has only its fling: its other cells stay empty).
+ */
 const AB_ROWS = [
   ['JS heap at 10 pages (MB)', ({ grown }) => shotAt(grown, 10)?.heapUsed / 1e6, 2],
-  ['JS heap at the last page count (MB)', ({ grown }) => grown.snapshots.at(-1).heapUsed / 1e6, 2],
-  ['JS heap last/10', ({ grown }) => grown.snapshots.at(-1).heapUsed / shotAt(grown, 10)?.heapUsed, 2],
-  ['DOM nodes last/10', ({ grown }) => grown.snapshots.at(-1).domNodes / shotAt(grown, 10)?.domNodes, 2],
+  ['JS heap at the last page count (MB)', ({ grown }) => grown.snapshots?.at(-1).heapUsed / 1e6, 2],
+  ['JS heap last/10', ({ grown }) => grown.snapshots?.at(-1).heapUsed / shotAt(grown, 10)?.heapUsed, 2],
+  ['DOM nodes last/10', ({ grown }) => grown.snapshots?.at(-1).domNodes / shotAt(grown, 10)?.domNodes, 2],
   ['fling: frames over 25 ms (%)', ({ grown }) => slowShare(grown.fling), 1],
   ['fling: longest frame (ms)', ({ grown }) => grown.fling.longestFrameMs, 0],
   ['fling: median frame (ms)', ({ grown }) => grown.fling.medianFrameMs, 1],
   ['fling: long tasks', ({ grown }) => grown.fling.longTasks, 0],
   ['fling: longest task (ms)', ({ grown }) => grown.fling.longestTaskMs, 0],
-  ['1 page fling: frames over 25 ms (%)', ({ single }) => slowShare(single.fling), 1],
+  ['fling: frames', ({ grown }) => grown.fling.frames, 0],
+  ['fling: flicks', ({ grown }) => grown.fling.flicks, 0],
+  ['1 page fling: frames over 25 ms (%)', ({ single }) => (single ? slowShare(single.fling) : NaN), 1],
 ];
 
-const shotAt = (grown, pages) => grown.snapshots.find((shot) => shot.pages === pages);
+const shotAt = (grown, pages) => grown.snapshots?.find((shot) => shot.pages === pages);
 const slowShare = (fling) => (100 * fling.slowFrames) / Math.max(1, fling.frames - 1);
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { values: options, positionals: dirs } = parseArgs({
     allowPositionals: true,
+    allowNegative: true,
     options: {
       runs: { type: 'string', default: '3' },
       pages: { type: 'string', default: '100' },
       'cpu-slowdown': { type: 'string', default: '1' },
       'portal-port': { type: 'string', default: '4399' },
       trace: { type: 'string' },
+      floor: { type: 'boolean', default: true },
     },
   });
   if (dirs.length < 1) {
     process.stderr.write(
-      'usage: node bench/gallery.mjs [--runs=N] [--pages=N] [--cpu-slowdown=N] [--portal-port=P] [--trace=DIR] <built folder> ...\n',
+      'usage: node bench/gallery.mjs [--runs=N] [--pages=N] [--cpu-slowdown=N] [--portal-port=P] [--trace=DIR] [--no-floor] <built folder> ...\n',
     );
     process.exit(2);
   }
@@ -321,30 +387,52 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const pages = Number(options.pages);
   const cpuSlowdown = Number(options['cpu-slowdown']);
   const portal = await startDemoPortal({ port: Number(options['portal-port']), media: 'portal' });
+  const floorDir = options.floor ? floorPageFolder() : undefined;
   const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));
   await Promise.all(servers.map((server, i) => warm(server.url, dirs[i])));
+  const floorServer = floorDir && (await startStaticServer({ dir: floorDir, compress: true }));
+  if (floorServer) await warm(floorServer.url, floorDir);
   if (options.trace) mkdirSync(options.trace, { recursive: true });
   const browser = await launchBrowser();
-  const rounds = dirs.map(() => []);
+  const labels = [...(floorServer ? [FLOOR_LABEL] : []), ...dirs.map((dir) => basename(dir))];
+  const rounds = labels.map(() => []);
   try {
     for (let round = 1; round <= Number(options.runs); round++) {
+      const traced = (name) => (options.trace && round === 1 ? join(options.trace, name) : undefined);
+      if (floorServer) {
+        progress(`round ${round}, the floor (load ${load()})`);
+        const floor = await measureFloor({
+          browser,
+          portal,
+          floorUrl: floorServer.url,
+          pages,
+          cpuSlowdown,
+          tracePrefix: traced('floor'),
+        });
+        for (const error of floor.errors) progress(`  page error: ${error}`);
+        rounds[0].push({ grown: floor });
+      }
       for (const [i, dir] of dirs.entries()) {
         progress(`round ${round}, ${dir} (load ${load()})`);
         const common = { browser, portal, appUrl: servers[i].url, cpuSlowdown };
-        const tracePrefix = options.trace && round === 1 ? join(options.trace, basename(dir)) : undefined;
         const snapshotAt = [...new Set([1, 10, pages])].filter((count) => count <= pages);
-        const grown = await measureGallery({ ...common, pages, snapshotAt, tracePrefix });
+        const grown = await measureGallery({
+          ...common,
+          pages,
+          snapshotAt,
+          tracePrefix: traced(basename(dir)),
+        });
         const single = await measureGallery({ ...common, pages: 1, snapshotAt: [1] });
         for (const error of [...grown.errors, ...single.errors]) progress(`  page error: ${error}`);
-        rounds[i].push({ grown, single });
+        rounds[i + (floorServer ? 1 : 0)].push({ grown, single });
       }
     }
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
+    await Promise.all([...servers, ...(floorServer ? [floorServer] : [])].map((server) => server.close()));
     await portal.close();
   }
-  const head = ['', ...dirs.flatMap((dir) => [`${basename(dir)} median`, 'range', 'runs'])];
+  const head = ['', ...labels.flatMap((label) => [`${label} median`, 'range', 'runs'])];
   const rows = AB_ROWS.map(([label, read, digits]) => [
     label,
     ...rounds.flatMap((runs) => {
@@ -352,7 +440,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
       const fixed = (value) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
       return [
         fixed(median(values)),
-        `${fixed(Math.min(...values))}–${fixed(Math.max(...values))}`,
+        values.some(Number.isFinite) ? `${fixed(Math.min(...values))}–${fixed(Math.max(...values))}` : '–',
         values.map(fixed).join(' / '),
       ];
     }),
