@@ -15,9 +15,9 @@ import { parseArgs } from 'node:util';
 
 import { root } from '../scripts/ensure-deps.mjs';
 import { launchBrowser } from './browser.mjs';
-import { measureGallery } from './gallery.mjs';
+import { floorPageFolder, measureFloor, measureGallery } from './gallery.mjs';
 import { measureInteractions } from './interactions.mjs';
-import { buildAll, floorFolder, serveAll, startPortal } from './setup.mjs';
+import { buildAll, floorFolder, serveAll, startPortal, warm } from './setup.mjs';
 import { measureSizes } from './size.mjs';
 import { measureStart } from './start.mjs';
 import { measureStartTasks } from './tasks.mjs';
@@ -184,7 +184,16 @@ async function measureAll() {
       snapshotAt: [1],
       cpuSlowdown,
     });
-    return { grown, single, cpuSlowdown };
+    // The same cards in a static page, every one of them in it: what the browser itself allows.
+    progress(`gallery: the fling floor, ${pages} pages`);
+    const floorDir = floorPageFolder();
+    cleanups.push(() => rmSync(floorDir, { recursive: true, force: true }));
+    const { startStaticServer } = await import('../scripts/static-server.mjs');
+    const floorServer = await startStaticServer({ dir: floorDir, compress: true });
+    cleanups.push(() => floorServer.close());
+    await warm(floorServer.url, floorDir);
+    const floor = await measureFloor({ browser, portal, floorUrl: floorServer.url, pages, cpuSlowdown });
+    return { grown, single, floor, cpuSlowdown };
   });
   results.encodings = Object.fromEntries(
     Object.entries(servers).map(([name, server]) => [name, { ...server.encodings }]),

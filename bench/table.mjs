@@ -224,7 +224,7 @@ function trafficBlock({ app, floor }, title) {
   ].join('\n');
 }
 
-function scrollingBlock({ grown, single, cpuSlowdown }, title) {
+function scrollingBlock({ grown, single, floor, cpuSlowdown }, title) {
   const shots = grown.snapshots;
   const [first, last] = [shots[0], shots.at(-1)];
   // The long session is judged against 10 pages: a reader who has scrolled a while.
@@ -265,51 +265,55 @@ function scrollingBlock({ grown, single, cpuSlowdown }, title) {
     ],
   );
   const [a, b] = [grown.fling, single.fling];
+  // The floor's column (the same cards in a static page), where the run has one.
+  const c = floor?.fling;
+  const row = (label, value, show, withRatio = true) => [
+    label,
+    show(value(a)),
+    show(value(b)),
+    ...(c ? [show(value(c))] : []),
+    withRatio ? times(ratio(value(a), value(b))) : '',
+    ...(c ? [withRatio ? times(ratio(value(a), value(c))) : ''] : []),
+  ];
+  const share = (label, key) => [
+    label,
+    pct(a[key], a.frames),
+    pct(b[key], b.frames),
+    ...(c ? [pct(c[key], c.frames)] : []),
+    '',
+    ...(c ? [''] : []),
+  ];
   const flingRows = table(
     `fling from top to end (touch flicks of ${FLICK.distance} px in ${FLICK.moves * FLICK.moveMs} ms, one every ${FLICK.everyMs + FLICK.moves * FLICK.moveMs} ms or so${cpuSlowdown > 1 ? `; CPU slowed ${cpuSlowdown}×` : ''})`,
-    ['', `${grown.pages}-page list`, '1-page list', 'ratio'],
     [
-      [
-        'longest task (0 = none ≥ 50 ms)',
-        ms(a.longestTaskMs),
-        ms(b.longestTaskMs),
-        times(ratio(a.longestTaskMs, b.longestTaskMs)),
-      ],
-      ['long tasks', count(a.longTasks), count(b.longTasks), times(ratio(a.longTasks, b.longTasks))],
-      [
-        'dropped frames (> 1.5× median)',
-        count(a.droppedFrames),
-        count(b.droppedFrames),
-        times(ratio(a.droppedFrames, b.droppedFrames)),
-      ],
-      ['  share of frames', pct(a.droppedFrames, a.frames), pct(b.droppedFrames, b.frames), ''],
-      [
-        `frames over ${SLOW_FRAME_MS} ms (a 60 Hz refresh missed)`,
-        count(a.slowFrames),
-        count(b.slowFrames),
-        times(ratio(a.slowFrames, b.slowFrames)),
-      ],
-      ['  share of frames', pct(a.slowFrames, a.frames), pct(b.slowFrames, b.frames), ''],
-      [
-        'longest frame',
-        ms(a.longestFrameMs),
-        ms(b.longestFrameMs),
-        times(ratio(a.longestFrameMs, b.longestFrameMs)),
-      ],
-      ['median frame', ms(a.medianFrameMs), ms(b.medianFrameMs), ''],
-      [
+      '',
+      `${grown.pages}-page list`,
+      '1-page list',
+      ...(c ? [`floor: ${floor.pages} pages, static`] : []),
+      'ratio',
+      ...(c ? ['list/floor'] : []),
+    ],
+    [
+      row('longest task (0 = none ≥ 50 ms)', (f) => f.longestTaskMs, ms),
+      row('long tasks', (f) => f.longTasks, count),
+      row('dropped frames (> 1.5× median)', (f) => f.droppedFrames, count),
+      share('  share of frames', 'droppedFrames'),
+      row(`frames over ${SLOW_FRAME_MS} ms (a 60 Hz refresh missed)`, (f) => f.slowFrames, count),
+      share('  share of frames', 'slowFrames'),
+      row('longest frame', (f) => f.longestFrameMs, ms),
+      row('median frame', (f) => f.medianFrameMs, ms, false),
+      row(
         'frames / duration',
-        `${a.frames} / ${a.seconds.toFixed(1)} s`,
-        `${b.frames} / ${b.seconds.toFixed(1)} s`,
-        '',
-      ],
-      ['flicks', count(a.flicks), count(b.flicks), ''],
-      [
+        (f) => f,
+        (f) => `${f.frames} / ${f.seconds.toFixed(1)} s`,
+        false,
+      ),
+      row('flicks', (f) => f.flicks, count, false),
+      row(
         'distance scrolled',
-        `${count(a.distance)} px`,
-        `${count(b.distance)} px`,
-        times(ratio(a.distance, b.distance)),
-      ],
+        (f) => f.distance,
+        (v) => `${count(v)} px`,
+      ),
     ],
   );
   const notes = [];
@@ -326,6 +330,8 @@ function scrollingBlock({ grown, single, cpuSlowdown }, title) {
       );
     if (run.errors.length) notes.push(`${name}: page errors: ${run.errors.join(' | ')}`);
   }
+  if (floor?.errors.length) notes.push(`the floor: page errors: ${floor.errors.join(' | ')}`);
+  if (c && !c.reachedEnd) notes.push('the floor: the fling stopped short of the end');
   return [snapshotRows, growthRows, flingRows, ...notes.map((note) => `  ${note}`)].join('\n');
 }
 
