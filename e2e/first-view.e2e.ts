@@ -271,7 +271,7 @@ test.describe('start-up cover', () => {
     await expect(page).toHaveURL(/\/tabs\/foto$/);
   });
 
-  test('its first carousel turns under a finger before the app has come, and the app takes over the page it was left on', async ({
+  test('@portal its first carousel turns under a finger before the app has come, and the app takes over the page it was left on', async ({
     page,
     portal,
   }) => {
