@@ -128,11 +128,11 @@ function walk() {
  * context. Each interaction's figure is its longest event entry (input to next paint, Event Timing's
  * `duration`), grouped by interaction id and given to the step whose input came last before it.
  */
-export async function measureInteractions({ browser, appUrl, runs = 3 }) {
+export async function measureInteractions({ browser, appUrl, runs = 3, tracePath }) {
   const walks = [];
   for (let run = 1; run <= runs; run++) {
     progress(`interactions: walk ${run}/${runs} at ${CPU_SLOWDOWN}× CPU`);
-    walks.push(await walkOnce(browser, appUrl));
+    walks.push(await walkOnce(browser, appUrl, run === 1 ? tracePath : undefined));
   }
   const range = (values) => {
     const known = values.filter(Number.isFinite);
@@ -161,7 +161,12 @@ export async function measureInteractions({ browser, appUrl, runs = 3 }) {
   };
 }
 
-async function walkOnce(browser, appUrl) {
+/**
+ * With `tracePath`, the walk at slowed CPU is written there as a Chromium trace (JavaScript samples
+ * included; each step's input is marked with its label): the tracing itself slows the page, so its
+ * figures are not to be compared with an untraced walk's.
+ */
+async function walkOnce(browser, appUrl, tracePath) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_LIMIT_MS);
@@ -174,12 +179,16 @@ async function walkOnce(browser, appUrl) {
     await page.locator(`${HOME} .section .swiper-slide app-post-picture img`).first().waitFor();
     await sleep(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: true });
     const steps = [];
     for (const [label, act, answered] of walk()) {
-      const before = await page.evaluate(() => ({
-        at: performance.now(),
-        count: performance.interactionCount,
-      }));
+      const before = await page.evaluate(
+        (mark) => {
+          if (mark) performance.mark(mark);
+          return { at: performance.now(), count: performance.interactionCount };
+        },
+        tracePath ? `step: ${label}` : null,
+      );
       let failed = null;
       try {
         await act(page, cdp);
@@ -192,6 +201,7 @@ async function walkOnce(browser, appUrl) {
       steps.push({ label, at: before.at, interactions: after - before.count, failed });
       if (failed) progress(`  interactions: ${label} FAILED: ${failed}`);
     }
+    if (tracePath) await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const entries = await page.evaluate(() => window.__interactions.entries);
     return summarise(steps, entries, errors);
@@ -250,22 +260,38 @@ function percentile(sorted, share) {
 // Alone, on builds made for a portal on port 4399 (see bench/compare.mjs for how to make them), walk
 // by walk so that a busy minute falls on every build:
 //   node bench/interactions.mjs --runs=3 /tmp/a /tmp/b
+// With --trace=DIR, each build first walks once more with a Chromium trace, written to
+// DIR/<folder name>-walk.json (open it in the Performance panel); that walk's figures are left out.
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { parseArgs } = await import('node:util');
+  const { mkdirSync } = await import('node:fs');
+  const { basename, join } = await import('node:path');
   const { startDemoPortal } = await import('../demo-portal/server.mjs');
   const { startStaticServer } = await import('../scripts/static-server.mjs');
   const { launchBrowser } = await import('./browser.mjs');
   const { warm } = await import('./setup.mjs');
   const { values: options, positionals: dirs } = parseArgs({
     allowPositionals: true,
-    options: { runs: { type: 'string', default: '3' }, 'portal-port': { type: 'string', default: '4399' } },
+    options: {
+      runs: { type: 'string', default: '3' },
+      'portal-port': { type: 'string', default: '4399' },
+      trace: { type: 'string' },
+    },
   });
+  if (options.trace) mkdirSync(options.trace, { recursive: true });
   const loadBefore = load();
   const portal = await startDemoPortal({ port: Number(options['portal-port']), media: 'portal' });
   const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));
   await Promise.all(servers.map((server, i) => warm(server.url, dirs[i])));
   const browser = await launchBrowser();
   const results = Object.fromEntries(dirs.map((dir) => [dir, []]));
+  // A traced walk is slower than an untraced one: it comes first, and its figures are left out.
+  for (const [i, dir] of options.trace ? dirs.entries() : []) {
+    const tracePath = join(options.trace, `${basename(dir)}-walk.json`);
+    const traced = await measureInteractions({ browser, appUrl: servers[i].url, runs: 1, tracePath });
+    progress(`interactions: trace of ${dir} in ${tracePath}; its walk, step by step:`);
+    for (const step of traced.steps) progress(`  ${step.label.padEnd(56)}${step.worstMs.median} ms`);
+  }
   for (let run = 1; run <= Number(options.runs); run++) {
     for (const [i, dir] of dirs.entries()) {
       results[dir].push(await measureInteractions({ browser, appUrl: servers[i].url, runs: 1 }));
@@ -273,7 +299,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   }
   const cell = (values) => `${median(values)} ms (${Math.min(...values)}–${Math.max(...values)})`;
   process.stdout.write(`load ${loadBefore} before / ${load()} after\n`);
-  for (const dir of dirs) {
+  // --runs=0 with --trace only writes the traces.
+  for (const dir of Number(options.runs) > 0 ? dirs : []) {
     const walks = results[dir];
     const slowest = walks
       .map((w) => w.slowest)
@@ -285,7 +312,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     );
   }
   // Step by step, the median of each build's walks.
-  for (const [index, step] of results[dirs[0]][0].steps.entries()) {
+  for (const [index, step] of (results[dirs[0]]?.[0]?.steps ?? []).entries()) {
     const cells = dirs.map((dir) =>
       `${median(results[dir].map((w) => w.steps[index].worstMs.median))} ms`.padStart(10),
     );

@@ -24,6 +24,8 @@ import type { ViewDidEnter } from '@ionic/angular';
 import type { SwiperOptions } from 'swiper/types';
 
 import type { NewsT } from '../api/news.model';
+import { isProtectedPost } from '../api/protected-post';
+import { purifyPostHtml } from '../pipe/post-html';
 import { ProtectedPostPipe } from '../pipe/protected-post.pipe';
 import { RenderedPipe } from '../pipe/rendered.pipe';
 import { SafeHtmlPipe } from '../pipe/safe-html.pipe';
@@ -118,6 +120,7 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
   protected readonly drawn = new DrawnPages(
     () => this.newsSliderData().length,
     () => this.currentIndex(),
+    (page) => this.prepareContent(this.newsSliderData()[page]),
   );
 
   constructor() {
@@ -221,6 +224,17 @@ export class NewsDetailSliderPage extends PostReader implements ViewDidEnter {
     }
     // The list is one site's, the one this screen's own address names.
     this.launcher.openPost(post, postAddress(this.address())?.site ?? '');
+  }
+
+  /**
+   * Cleans a page's content ahead, into the cache the template's `safeHtml` reads. While a video
+   * stands in for the content of every page, none of them has cleaned it: the swipe that leaves the
+   * video for a text post would otherwise clean every page's content before its frame.
+   */
+  private prepareContent(post: NewsT | undefined): void {
+    if (post && !isProtectedPost(post)) {
+      purifyPostHtml(html.transform(post.content), 'content');
+    }
   }
 
   private showPost(index: number): void {
