@@ -60,12 +60,13 @@ export class AppComponent {
   protected readonly firstScreenShown = signal(false);
 
   constructor() {
-    // Light or dark from the first screen on, not only once the menu has been drawn.
-    inject(Appearance);
-    this.initializeApp();
-    // In a task of its own, after the one that draws the shell (app-routing.module.ts). A tab
-    // chosen on the start-up cover's bar takes the place of the start, whose screen was never seen.
+    // In a task of its own, after the one that draws the shell (app-routing.module.ts), with the
+    // shell's services: the shell's own task stays short. A tab chosen on the start-up cover's bar
+    // takes the place of the start, whose screen was never seen.
     setTimeout(() => {
+      // Light or dark from the first screen on, not only once the menu has been drawn.
+      this.injector.get(Appearance);
+      this.initializeApp();
       this.router.initialNavigation();
       followCoverTabs((tab) => void this.router.navigateByUrl(`/tabs/${tab}`, { replaceUrl: true }));
     });
