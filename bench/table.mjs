@@ -146,6 +146,7 @@ function tasksBlock({ app, baseline }, title) {
         row('longest task', 'longest', ms),
         row('second longest', 'second', ms),
         row('their blocking time at 4× CPU', 'blocking', ms),
+        row('  of it after the first paint (what TBT counts)', 'afterPaint', ms),
       ],
     ),
     `  Lighthouse's simulation runs each task 4× as long and counts what passes 50 ms: a task over ${TASK_LIMIT_MS} ms here`,
