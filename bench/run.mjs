@@ -82,7 +82,11 @@ async function part(name, measure) {
 }
 
 async function cleanUp() {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup().catch(() => {});
+  // Each step alone: one that throws (or gives no promise) leaves the others to run.
+  for (const cleanup of cleanups.splice(0).reverse())
+    await Promise.resolve()
+      .then(cleanup)
+      .catch(() => {});
   rmSync(workDir, { recursive: true, force: true });
 }
 
