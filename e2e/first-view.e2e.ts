@@ -5,6 +5,7 @@ import { designCards, galleryPages } from './support/lists';
 import { shot } from './support/shots';
 import { settled } from './support/settled';
 import { swipe } from './support/gestures';
+import { holdIdleMoments } from './support/idle';
 import {
   carousel,
   expectReaderOn,
@@ -33,6 +34,9 @@ test.describe('start-up cover', () => {
     }) => {
       if (size) await page.setViewportSize(size);
       const [latest] = await portal.posts<ReaderPost>('main');
+      // The menu beside a wide screen waits for an idle moment after the cover: held, so that the
+      // screen is seen as it is before the menu comes, and then after.
+      const releaseIdle = await holdIdleMoments(page);
       const release = await holdAppScript(page);
       await page.goto('/tabs/home', { waitUntil: 'commit' });
 
@@ -75,6 +79,11 @@ test.describe('start-up cover', () => {
         }
       }
       await shot(page, `${SHOTS}/after-cover${at}.png`);
+      await releaseIdle();
+      if (size && size.width >= 992) {
+        await expect(page.locator('ion-menu')).toBeVisible();
+        expect(await slide.locator('img').boundingBox()).toEqual(early.picture);
+      }
 
       // The cover's request was the app's: the six lists went out once each.
       await expect.poll(() => portal.paths()).toEqual(HOME_REQUESTS);

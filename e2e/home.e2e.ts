@@ -4,6 +4,7 @@ import { expect, test, visibleScreen } from './support/fixtures';
 import { shot } from './support/shots';
 import { settled } from './support/settled';
 import { fingerDown, swipe, touchDrag } from './support/gestures';
+import { holdIdleMoments } from './support/idle';
 import { listScrollTop } from './support/lists';
 import type { PortalControl } from './support/portal-control';
 import {
@@ -27,7 +28,6 @@ import {
 
 declare global {
   interface Window {
-    __releaseIdle?: () => void;
     __pagesAtCoverGone?: number;
     __dotsAtCoverGone?: number;
   }
@@ -264,23 +264,8 @@ test.describe('home screen', () => {
     const posts = (await portal.posts<ReaderPost>('main')).slice(0, 20);
     // The phone's idle moments are held until the test lets them come; the cover's going notes how
     // many pages carousel 1 had then.
+    const releaseIdle = await holdIdleMoments(page);
     await page.addInitScript(() => {
-      const real = window.requestIdleCallback.bind(window);
-      const held = new Map<number, () => void>();
-      let released = false;
-      let next = 1_000_000;
-      window.requestIdleCallback = (callback, options) => {
-        if (released) return real(callback, options);
-        held.set(++next, () => callback({ didTimeout: false, timeRemaining: () => 50 }));
-        return next;
-      };
-      const cancel = window.cancelIdleCallback.bind(window);
-      window.cancelIdleCallback = (id) => (held.delete(id) ? undefined : cancel(id));
-      window.__releaseIdle = () => {
-        released = true;
-        for (const run of held.values()) run();
-        held.clear();
-      };
       new MutationObserver((_, observer) => {
         if (document.readyState !== 'loading' && !document.getElementById('first-view')) {
           observer.disconnect();
@@ -312,7 +297,7 @@ test.describe('home screen', () => {
       await expect(drawnPages).toHaveCount(shown + 2);
     }
 
-    await page.evaluate(() => window.__releaseIdle!());
+    await releaseIdle();
     await expect(drawnPages).toHaveCount(20);
     await expect(gundem.locator('.swiper-pagination-bullet')).toHaveCount(20);
     const titles = await Promise.all(posts.map((post) => textOf(page, post.title.rendered)));
