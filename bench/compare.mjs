@@ -7,8 +7,7 @@
 import { parseArgs } from 'node:util';
 
 import { startDemoPortal } from '../demo-portal/server.mjs';
-import { startStaticServer } from '../scripts/static-server.mjs';
-import { warm } from './setup.mjs';
+import { serveWarm } from './setup.mjs';
 import { measureStart, START_METRICS } from './start.mjs';
 
 const { values: options, positionals: dirs } = parseArgs({
@@ -29,8 +28,7 @@ if (dirs.length < 2) {
 // Pictures from the portal itself, as in `npm run bench`: Lighthouse's Chrome refuses the media hosts'
 // certificate, and a picture that fails (the first post's among them) weighs nothing and paints nothing.
 const portal = await startDemoPortal({ port: Number(options['portal-port']), media: 'portal' });
-const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));
-await Promise.all(servers.map((server, i) => warm(server.url, dirs[i])));
+const servers = await serveWarm(dirs);
 const results = await measureStart(
   Object.fromEntries(servers.map((server, i) => [dirs[i], `${server.url}/tabs/home`])),
   Number(options.runs),

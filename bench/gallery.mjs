@@ -381,17 +381,14 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     process.exit(2);
   }
   const { mkdirSync } = await import('node:fs');
-  const { startStaticServer } = await import('../scripts/static-server.mjs');
-  const { warm } = await import('./setup.mjs');
+  const { serveWarm } = await import('./setup.mjs');
   const loadBefore = load();
   const pages = Number(options.pages);
   const cpuSlowdown = Number(options['cpu-slowdown']);
   const portal = await startDemoPortal({ port: Number(options['portal-port']), media: 'portal' });
   const floorDir = options.floor ? floorPageFolder() : undefined;
-  const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));
-  await Promise.all(servers.map((server, i) => warm(server.url, dirs[i])));
-  const floorServer = floorDir && (await startStaticServer({ dir: floorDir, compress: true }));
-  if (floorServer) await warm(floorServer.url, floorDir);
+  const servers = await serveWarm(dirs);
+  const [floorServer] = floorDir ? await serveWarm([floorDir]) : [];
   if (options.trace) mkdirSync(options.trace, { recursive: true });
   const browser = await launchBrowser();
   const labels = [...(floorServer ? [FLOOR_LABEL] : []), ...dirs.map((dir) => basename(dir))];

@@ -267,9 +267,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { mkdirSync } = await import('node:fs');
   const { basename, join } = await import('node:path');
   const { startDemoPortal } = await import('../demo-portal/server.mjs');
-  const { startStaticServer } = await import('../scripts/static-server.mjs');
   const { launchBrowser } = await import('./browser.mjs');
-  const { warm } = await import('./setup.mjs');
+  const { serveWarm } = await import('./setup.mjs');
   const { values: options, positionals: dirs } = parseArgs({
     allowPositionals: true,
     options: {
@@ -281,8 +280,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   if (options.trace) mkdirSync(options.trace, { recursive: true });
   const loadBefore = load();
   const portal = await startDemoPortal({ port: Number(options['portal-port']), media: 'portal' });
-  const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));
-  await Promise.all(servers.map((server, i) => warm(server.url, dirs[i])));
+  const servers = await serveWarm(dirs);
   const browser = await launchBrowser();
   const results = Object.fromEntries(dirs.map((dir) => [dir, []]));
   // A traced walk is slower than an untraced one: it comes first, and its figures are left out.

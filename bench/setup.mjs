@@ -87,6 +87,13 @@ export async function serveAll({ appDir, baselineDir, floorDir }) {
   return { app, baseline, floor };
 }
 
+/** A compressing static server for each folder, every file of it warmed, in the folders' order. */
+export async function serveWarm(dirs) {
+  const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));
+  await Promise.all(servers.map((server, i) => warm(server.url, dirs[i])));
+  return servers;
+}
+
 /** Asks for every file once in each encoding, so that compressing stays out of the timed loads. */
 export async function warm(url, dir) {
   for (const file of filesUnder(dir)) {

@@ -147,12 +147,10 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     process.exit(2);
   }
   const { startDemoPortal } = await import('../demo-portal/server.mjs');
-  const { startStaticServer } = await import('../scripts/static-server.mjs');
-  const { warm } = await import('./setup.mjs');
+  const { serveWarm } = await import('./setup.mjs');
   const loadBefore = load();
   const portal = await startDemoPortal({ port: Number(options['portal-port']), media: 'portal' });
-  const servers = await Promise.all(dirs.map((dir) => startStaticServer({ dir, compress: true })));
-  await Promise.all(servers.map((server, i) => warm(server.url, dirs[i])));
+  const servers = await serveWarm(dirs);
   const results = await measureStartTasks(
     Object.fromEntries(servers.map((server, i) => [dirs[i], `${server.url}/tabs/home`])),
     Number(options.runs),

@@ -479,11 +479,9 @@ export async function serveOverTls({ dirs, workDir }) {
 
 /** Serves the floor page and each build from plain loopback hosts, compressed and warmed up. */
 async function serveOnLoopback(dirs, workDir) {
-  const { startStaticServer } = await import('../scripts/static-server.mjs');
-  const { warm } = await import('./setup.mjs');
+  const { serveWarm } = await import('./setup.mjs');
   const folders = [floorFolder(workDir), ...dirs];
-  const servers = await Promise.all(folders.map((dir) => startStaticServer({ dir, compress: true })));
-  await Promise.all(servers.map((server, i) => warm(server.url, folders[i])));
+  const servers = await serveWarm(folders);
   const [floor, ...apps] = servers;
   return { floor, apps, close: () => Promise.all(servers.map((server) => server.close())) };
 }
